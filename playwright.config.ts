@@ -2,7 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 // Debian's chromium (or CHROME_PATH); Playwright never downloads a browser of its own.
 const chromium = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-const port = 4173;
+// PW_PORT lets several checkouts (or people) run the browser tests side by side.
+const port = Number(process.env.PW_PORT ?? 4173);
+const outDir = `dist-test-${port}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -30,7 +32,7 @@ export default defineConfig({
   webServer: [
     {
       // The test build: the look page is included and the engine may be seeded from the URL.
-      command: `node_modules/.bin/vite build --mode test --outDir dist-test && node_modules/.bin/vite preview --mode test --outDir dist-test --host 127.0.0.1 --port ${port} --strictPort`,
+      command: `node_modules/.bin/vite build --mode test --outDir ${outDir} && node_modules/.bin/vite preview --mode test --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
