@@ -10,7 +10,7 @@ if (birim) {
   gecen += birim.numPassedTests ?? 0;
   kalan += birim.numFailedTests ?? 0;
 }
-const tarayici = oku('test-results/e2e.json');
+const tarayici = oku('test-results/e2e-4173.json');
 if (tarayici?.stats) {
   gecen += (tarayici.stats.expected ?? 0) + (tarayici.stats.flaky ?? 0);
   kalan += tarayici.stats.unexpected ?? 0;
