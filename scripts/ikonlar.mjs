@@ -28,7 +28,7 @@ const ikonlar = [
   'smart_toy',
   'star',
   'swap_horiz',
-  'system_update',
+  'mobile_arrow_down',
   'system_update_alt',
   'timer',
   'touch_app',
