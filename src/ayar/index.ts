@@ -1,0 +1,2 @@
+export { Ayar } from './ayar';
+export { klipAdresi, Ses, type SesKatmani } from './ses';
