@@ -1,0 +1,16 @@
+export { KALINLIK, KUTU } from './carpisma';
+export { Motor, PEMBE, TABAN_HIZ, YESIL } from './motor';
+export {
+  Durum,
+  Guc,
+  GucTur,
+  gucSirasi,
+  Halka,
+  type OlayAdi,
+  Oyuncu,
+  Parca,
+  type RauntAyar,
+  rauntAyarlari,
+  type Zorluk,
+  zorluklar,
+} from './tipler';
