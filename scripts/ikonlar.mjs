@@ -9,6 +9,7 @@ const ikonlar = [
   'bolt',
   'check',
   'close',
+  'dark_mode',
   'delete',
   'download',
   'trophy',
