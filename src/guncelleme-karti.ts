@@ -1,0 +1,172 @@
+// The update card: the user's view of Guncelleme.i. It keeps no state and re-renders on every
+// change the service announces.
+import '@material/web/button/filled-button.js';
+import '@material/web/button/outlined-button.js';
+import '@material/web/labs/badge/badge.js';
+import '@material/web/list/list-item.js';
+import '@material/web/progress/linear-progress.js';
+import { css, html, LitElement, nothing, svg } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { BildiriciDenetleyici } from './degisim';
+import { _boyutYaz, Guncelleme } from './guncelleme';
+import { cizgiIkonlar, ikonKutusu, ikonlar } from './ikonlar';
+
+function ikon(yol: string, slot?: string) {
+  return html`<svg
+    class="ikon"
+    slot=${slot ?? nothing}
+    viewBox=${ikonKutusu}
+    aria-hidden="true"
+    focusable="false"
+  >
+    ${svg`<path d=${yol}></path>`}
+  </svg>`;
+}
+
+@customElement('guncelleme-karti')
+export class GuncellemeKarti extends LitElement {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+    }
+    md-list-item {
+      --md-list-item-leading-space: 16px;
+      padding: 0;
+    }
+    .yer {
+      position: relative;
+      display: inline-flex;
+      width: 24px;
+      height: 24px;
+    }
+    .ikon {
+      width: 24px;
+      height: 24px;
+      fill: currentColor;
+    }
+    md-badge {
+      position: absolute;
+      top: -2px;
+      right: -3px;
+    }
+    .alt {
+      white-space: pre-line;
+    }
+    .notlar {
+      margin: 0 16px;
+      white-space: pre-line;
+      color: var(--md-sys-color-on-surface-variant);
+      font-family: var(--md-sys-typescale-body-small-font, Roboto, sans-serif);
+      font-size: var(--md-sys-typescale-body-small-size, 0.75rem);
+      line-height: var(--md-sys-typescale-body-small-line-height, 1rem);
+      font-weight: var(--md-sys-typescale-body-small-weight, 400);
+    }
+    md-linear-progress {
+      margin: 0 16px;
+      width: auto;
+    }
+    .dugmeler {
+      display: flex;
+      gap: 8px;
+      padding: 0 16px 8px;
+    }
+    .dugmeler > * {
+      flex: 1 1 0;
+      min-width: 0;
+    }
+    .dugmeler .ikon {
+      width: 18px;
+      height: 18px;
+    }
+    .doner {
+      width: 16px;
+      height: 16px;
+      animation: don 1s linear infinite;
+    }
+    .doner circle {
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 2;
+      stroke-dasharray: 28 16;
+      stroke-linecap: round;
+    }
+    @keyframes don {
+      to {
+        transform: rotate(360deg);
+      }
+    }
+  `;
+
+  constructor() {
+    super();
+    new BildiriciDenetleyici(this, Guncelleme.i);
+  }
+
+  override render() {
+    const g = Guncelleme.i;
+    const son = g.sonSurum;
+    const yeniVar = son !== null && son.yeni;
+    const satirlar: string[] = [];
+    if (g.yukluSurum !== '') satirlar.push(`Yüklü sürüm: ${g.yukluSurum} (${g.yukluKod})`);
+    if (g.mesaj !== null) satirlar.push(g.mesaj);
+    const indirmeEtiketi =
+      son === null
+        ? ''
+        : ['İndir ve kur', _boyutYaz(son.boyut)].filter((s) => s !== '').join(' · ');
+    const denetlenebilir = !g.denetleniyor && g.ilerleme === null;
+
+    return html`
+      <md-list-item class=${g.mesaj !== null ? 'iki-satir' : 'tek-satir'}>
+        <span slot="start" class="yer">
+          ${ikon(cizgiIkonlar.mobile_arrow_down)} ${yeniVar ? html`<md-badge></md-badge>` : nothing}
+        </span>
+        <span slot="headline">Güncelleme</span>
+        <span slot="supporting-text" class="alt">${satirlar.join('\n')}</span>
+      </md-list-item>
+      ${yeniVar && son.notlar !== '' ? html`<p class="notlar">${son.notlar}</p>` : nothing}
+      ${
+        g.ilerleme !== null
+          ? html`<md-linear-progress
+            aria-label="İndirme"
+            .value=${g.ilerleme / 100}
+          ></md-linear-progress>`
+          : nothing
+      }
+      <div class="dugmeler">
+        <md-outlined-button
+          has-icon
+          ?disabled=${!denetlenebilir}
+          @click=${() => void Guncelleme.i.denetle()}
+        >
+          ${
+            g.denetleniyor
+              ? html`<svg class="doner" slot="icon" viewBox="0 0 16 16" aria-hidden="true">
+                ${svg`<circle cx="8" cy="8" r="7"></circle>`}
+              </svg>`
+              : ikon(ikonlar.refresh, 'icon')
+          }
+          Güncellemeyi denetle
+        </md-outlined-button>
+        ${
+          yeniVar
+            ? html`<md-filled-button
+              has-icon
+              ?disabled=${g.ilerleme !== null}
+              @click=${() => Guncelleme.i.indirVeKur()}
+            >
+              ${ikon(ikonlar.download, 'icon')} ${indirmeEtiketi}
+            </md-filled-button>`
+            : nothing
+        }
+      </div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'guncelleme-karti': GuncellemeKarti;
+  }
+}

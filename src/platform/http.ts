@@ -1,0 +1,135 @@
+// One GET under an overall time limit: the limit covers the answer's body too, so a server that
+// sends its headers and then stalls is given up on like one that never answers.
+
+/** The answer's format cannot be read (here: a content type that does not parse). */
+export class BicimHatasi extends Error {
+  override name = 'BicimHatasi';
+}
+
+/** The time limit passed before the whole answer arrived. */
+export class ZamanAsimi extends Error {
+  override name = 'ZamanAsimi';
+}
+
+export interface HttpYanit {
+  readonly durum: number;
+  /** Reads the whole body, still under the request's limit, decoded by its declared charset. */
+  metin(): Promise<string>;
+  /** Drops the body unread. */
+  birak(): void;
+}
+
+export const Http = {
+  /** Overall limit of one request; tests shorten it. */
+  sinirMs: 12_000,
+
+  async getir(adres: string): Promise<HttpYanit> {
+    const sinyal = AbortSignal.timeout(Http.sinirMs);
+    let yanit: Response;
+    try {
+      yanit = await fetch(adres, { signal: sinyal });
+    } catch (e) {
+      throw hatayiCevir(e, sinyal);
+    }
+    return {
+      durum: yanit.status,
+      async metin() {
+        const tur = yanit.headers.get('content-type');
+        let baytlar: Uint8Array;
+        try {
+          baytlar = new Uint8Array(await yanit.arrayBuffer());
+        } catch (e) {
+          throw hatayiCevir(e, sinyal);
+        }
+        return coz(baytlar, tur);
+      },
+      birak() {
+        yanit.body?.cancel().catch(() => {});
+      },
+    };
+  },
+};
+
+function hatayiCevir(e: unknown, sinyal: AbortSignal): unknown {
+  if (sinyal.aborted) return new ZamanAsimi('Zaman aşımı');
+  return e;
+}
+
+const belirtec = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+interface IcerikTuru {
+  tur: string;
+  parametreler: Map<string, string>;
+}
+
+/** Parses a media type ("type/subtype; name=value; …"); throws BicimHatasi when it does not parse. */
+export function icerikTuruCoz(metin: string): IcerikTuru {
+  const hata = () => new BicimHatasi(`Geçersiz içerik türü: ${metin}`);
+  let kalan = metin.trim();
+  const bolu = kalan.indexOf('/');
+  if (bolu < 0) throw hata();
+  const noktaliVirgul = kalan.indexOf(';');
+  const son = noktaliVirgul < 0 ? kalan.length : noktaliVirgul;
+  const ana = kalan.slice(0, bolu).trim();
+  const alt = kalan.slice(bolu + 1, son).trim();
+  if (!belirtec.test(ana) || !belirtec.test(alt)) throw hata();
+  const parametreler = new Map<string, string>();
+  kalan = kalan.slice(son);
+  while (kalan.length > 0) {
+    // kalan begins with ';'
+    kalan = kalan.slice(1).trimStart();
+    if (kalan.length === 0) break;
+    const esit = kalan.indexOf('=');
+    if (esit < 0) throw hata();
+    const ad = kalan.slice(0, esit).trim();
+    if (!belirtec.test(ad)) throw hata();
+    kalan = kalan.slice(esit + 1).trimStart();
+    let deger: string;
+    if (kalan.startsWith('"')) {
+      let i = 1;
+      deger = '';
+      for (; i < kalan.length && kalan[i] !== '"'; i++) {
+        if (kalan[i] === '\\' && i + 1 < kalan.length) i++;
+        deger += kalan[i];
+      }
+      if (i >= kalan.length) throw hata();
+      kalan = kalan.slice(i + 1).trimStart();
+    } else {
+      const bitis = kalan.indexOf(';');
+      deger = (bitis < 0 ? kalan : kalan.slice(0, bitis)).trim();
+      if (!belirtec.test(deger)) throw hata();
+      kalan = bitis < 0 ? '' : kalan.slice(bitis);
+    }
+    if (kalan.length > 0 && !kalan.startsWith(';')) throw hata();
+    parametreler.set(ad.toLowerCase(), deger);
+  }
+  return { tur: `${ana}/${alt}`.toLowerCase(), parametreler };
+}
+
+/**
+ * Decodes a body by the charset its content type declares: JSON without one as UTF-8, anything
+ * else without a usable one (or with no content type at all) as Latin-1.
+ */
+export function coz(baytlar: Uint8Array, icerikTuru: string | null): string {
+  if (icerikTuru === null) return latin1(baytlar);
+  const { tur, parametreler } = icerikTuruCoz(icerikTuru);
+  const karakterKumesi = parametreler.get('charset');
+  if (karakterKumesi !== undefined) {
+    try {
+      return new TextDecoder(karakterKumesi).decode(baytlar);
+    } catch {
+      // An unknown charset falls through to the defaults below.
+    }
+  }
+  if (tur === 'application/json') return new TextDecoder('utf-8').decode(baytlar);
+  return latin1(baytlar);
+}
+
+// TextDecoder's "latin1" is windows-1252; ISO 8859-1 maps each byte to the same code point.
+function latin1(baytlar: Uint8Array): string {
+  let metin = '';
+  for (let i = 0; i < baytlar.length; i += 8192) {
+    metin += String.fromCharCode(...baytlar.subarray(i, i + 8192));
+  }
+  return metin;
+}
