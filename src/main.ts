@@ -1,1 +1,16 @@
-document.body.textContent = 'Tolvenza';
+// Start-up, in order: theme, portrait lock, the stored settings, then the root view. Every
+// screen can read Ayar.i synchronously from its first frame on.
+import { Ayar } from './ayar';
+import { dikeyKilitle } from './platform/tamekran';
+import './platform/yazitipi';
+import { temaUygula } from './tema';
+import './uygulama';
+
+async function main(): Promise<void> {
+  temaUygula(document.documentElement);
+  await dikeyKilitle();
+  await Ayar.i.yukle();
+  document.body.append(document.createElement('tolvenza-uygulamasi'));
+}
+
+void main();

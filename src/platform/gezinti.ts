@@ -8,6 +8,8 @@ export interface GeriDinleyici {
 
 interface Girdi {
   dinleyici: GeriDinleyici;
+  /** False when the browser refused the push: then there is no entry of ours to go back over. */
+  itildi: boolean;
 }
 
 export class Gezinti {
@@ -20,6 +22,8 @@ export class Gezinti {
   private readonly _yigin: Girdi[] = [];
   /** history.back() calls of our own whose popstate must not reach a listener. */
   private _sessizGeri = 0;
+  /** The entry whose geri() is running: its history entry is already gone. */
+  private _geriDeki: Girdi | undefined;
 
   constructor(private readonly _pencere: Window) {
     _pencere.addEventListener('popstate', () => this._popstate());
@@ -34,18 +38,33 @@ export class Gezinti {
    * removes it again when the page closes by other means (a button); calling it twice is safe.
    */
   ekle(dinleyici: GeriDinleyici): () => void {
-    const girdi: Girdi = { dinleyici };
+    const girdi: Girdi = { dinleyici, itildi: this._it() };
     this._yigin.push(girdi);
-    this._pencere.history.pushState({ tolvenza: this._yigin.length }, '');
     return () => this._kaldir(girdi);
+  }
+
+  private _it(): boolean {
+    try {
+      this._pencere.history.pushState({ tolvenza: this._yigin.length + 1 }, '');
+      return true;
+    } catch {
+      // Some browsers throttle or forbid pushState; the page still opens and closes by button.
+      return false;
+    }
   }
 
   private _kaldir(girdi: Girdi): void {
     const yer = this._yigin.indexOf(girdi);
     if (yer < 0) return;
     this._yigin.splice(yer, 1);
-    this._sessizGeri += 1;
-    this._pencere.history.back();
+    // Closed from inside its own geri(): the back gesture already took its history entry.
+    if (!girdi.itildi || girdi === this._geriDeki) return;
+    try {
+      this._pencere.history.back();
+      this._sessizGeri += 1;
+    } catch {
+      // Nothing to undo: the stale entry is ignored when the user goes back over it.
+    }
   }
 
   private _popstate(): void {
@@ -55,10 +74,16 @@ export class Gezinti {
     }
     const girdi = this._yigin.at(-1);
     if (!girdi) return;
-    if (girdi.dinleyici.geri()) {
-      this._pencere.history.pushState({ tolvenza: this._yigin.length }, '');
-    } else if (this._yigin.at(-1) === girdi) {
-      this._yigin.pop();
+    this._geriDeki = girdi;
+    let kal: boolean;
+    try {
+      kal = girdi.dinleyici.geri();
+    } finally {
+      this._geriDeki = undefined;
     }
+    const yer = this._yigin.indexOf(girdi);
+    if (yer < 0) return;
+    if (kal) girdi.itildi = this._it();
+    else this._yigin.splice(yer, 1);
   }
 }

@@ -1,0 +1,141 @@
+// The living maze behind the menu. It repaints its own canvases on each frame and never asks
+// the menu to render; it asks for frames only while `calissin` is true.
+import { css, html, LitElement, type PropertyValues } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import { duvarResmi } from '../../oyun/cizim/duvar-resmi';
+import { Labirent } from '../../oyun/labirent';
+import { rastgele } from '../../oyun/rastgele';
+import { Saat } from '../../platform/saat';
+import { ArkaCizer, DUVAR_SAYDAMLIGI } from './arka-cizer';
+import { DonguSaati } from './dongu-saati';
+import { rotaKur } from './rota';
+
+const PERIYOT_MS = 40_000;
+
+@customElement('menu-arkaplani')
+export class MenuArkaplani extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      pointer-events: none;
+    }
+    canvas {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+    }
+    .duvarlar {
+      opacity: ${DUVAR_SAYDAMLIGI};
+    }
+  `;
+
+  /** False while a page covers the menu. */
+  @property({ type: Boolean }) calissin = true;
+
+  @query('.duvarlar') private _duvarTuvali!: HTMLCanvasElement;
+  @query('.kosucular') private _kosucuTuvali!: HTMLCanvasElement;
+
+  /** Seed 7: the same maze at every start. */
+  private readonly _arkaLabirent = Labirent.uret(9, 18, rastgele(7), { dongu: 0.08 });
+  private _cizer: ArkaCizer | undefined;
+  private readonly _zaman = new DonguSaati(PERIYOT_MS);
+  private readonly _saat = new Saat((mikro) => this._kare(mikro / 1000));
+  private _boyut: ResizeObserver | undefined;
+  private _W = 0;
+  private _H = 0;
+  private _olcek = 1;
+
+  override render() {
+    return html`
+      <canvas class="duvarlar" aria-hidden="true"></canvas>
+      <canvas class="kosucular" aria-hidden="true"></canvas>
+    `;
+  }
+
+  override firstUpdated(): void {
+    const resim = duvarResmi(this._arkaLabirent, 0xff9575cd, { zemin: false });
+    this._cizer = new ArkaCizer(
+      this._arkaLabirent,
+      (ctx) => resim.cal(ctx),
+      rotaKur(this._arkaLabirent),
+    );
+    try {
+      this._boyut = new ResizeObserver(() => this._olc());
+      this._boyut.observe(this);
+    } catch {
+      // Without size notifications the first size is kept.
+    }
+    this._olc();
+  }
+
+  override updated(degisen: PropertyValues<this>): void {
+    if (degisen.has('calissin')) this._calistir();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasUpdated) this._calistir();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._durdur();
+    this._boyut?.disconnect();
+    this._boyut = undefined;
+  }
+
+  private _calistir(): void {
+    if (this.calissin && this.isConnected) {
+      if (!this._saat.calisiyor) this._saat.baslat();
+    } else {
+      this._durdur();
+    }
+  }
+
+  private _durdur(): void {
+    if (!this._saat.calisiyor) return;
+    this._saat.durdur();
+    this._zaman.durdu();
+  }
+
+  /** Sizes both canvases to the device pixels and redraws the walls for the new size. */
+  private _olc(): void {
+    const W = this.clientWidth;
+    const H = this.clientHeight;
+    const olcek = Math.min(globalThis.devicePixelRatio || 1, 3);
+    if (!this._cizer || W === 0 || H === 0) return;
+    if (W === this._W && H === this._H && olcek === this._olcek) return;
+    this._W = W;
+    this._H = H;
+    this._olcek = olcek;
+    for (const tuval of [this._duvarTuvali, this._kosucuTuvali]) {
+      tuval.width = Math.round(W * olcek);
+      tuval.height = Math.round(H * olcek);
+    }
+    const ctx = this._duvarTuvali.getContext('2d');
+    if (ctx) {
+      ctx.setTransform(olcek, 0, 0, olcek, 0, 0);
+      this._cizer.duvarlariCiz(ctx, W, H);
+    }
+    this._kosuculariCiz();
+  }
+
+  private _kare(gecenMs: number): void {
+    this._zaman.kare(gecenMs);
+    this._kosuculariCiz();
+  }
+
+  private _kosuculariCiz(): void {
+    const ctx = this._kosucuTuvali.getContext('2d');
+    if (!ctx || !this._cizer || this._W === 0) return;
+    ctx.setTransform(this._olcek, 0, 0, this._olcek, 0, 0);
+    this._cizer.kosuculariCiz(ctx, this._W, this._H, this._zaman.deger);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'menu-arkaplani': MenuArkaplani;
+  }
+}
