@@ -1,0 +1,48 @@
+// The per-frame ticker. Everything that asks the browser for frames goes through here, so a
+// closed screen stops asking and nothing keeps running behind it.
+
+/** Called once per displayed frame with the whole microseconds since the first frame. */
+export type KareGeriCagri = (gecenMikro: number) => void;
+
+export class Saat {
+  private _istek: number | undefined;
+  private _ilk: number | undefined;
+
+  constructor(private readonly _geri: KareGeriCagri) {}
+
+  get calisiyor(): boolean {
+    return this._istek !== undefined;
+  }
+
+  /** Starts (or restarts) the ticker; the next frame reports zero. */
+  baslat(): void {
+    this.durdur();
+    this._ilk = undefined;
+    this._iste();
+  }
+
+  durdur(): void {
+    if (this._istek === undefined) return;
+    try {
+      cancelAnimationFrame(this._istek);
+    } catch {
+      // Nothing to cancel where frames are not offered.
+    }
+    this._istek = undefined;
+  }
+
+  private _iste(): void {
+    try {
+      this._istek = requestAnimationFrame((zaman) => this._kare(zaman));
+    } catch {
+      this._istek = undefined;
+    }
+  }
+
+  private _kare(zaman: number): void {
+    this._ilk ??= zaman;
+    // Ask for the next frame first: a callback that throws must not stop the game.
+    this._iste();
+    this._geri(Math.round((zaman - this._ilk) * 1000));
+  }
+}
