@@ -1,2 +1,3 @@
+export type { Oynatici } from '../platform/ses';
 export { Ayar } from './ayar';
 export { klipAdresi, Ses, type SesKatmani } from './ses';
