@@ -1,6 +1,9 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const ZEMIN = '#07060f';
 
 // The board look page (cizim.html) is a developer tool: it is built for tests, never shipped.
 export default defineConfig(({ mode }) => {
@@ -12,5 +15,46 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rollupOptions: { input: sayfalar },
     },
+    plugins: [
+      VitePWA({
+        strategies: 'generateSW',
+        registerType: 'autoUpdate',
+        // Registered by src/platform/servis-iscisi.ts once the app is shown.
+        injectRegister: false,
+        // The manifest and its icons are precached by the plugin itself.
+        includeAssets: ['simge-180.png'],
+        manifest: {
+          name: 'Tolvenza',
+          short_name: 'Tolvenza',
+          description: 'Yıldıza ilk ulaşan raundu alır: tek ya da iki kişilik labirent yarışı.',
+          lang: 'tr',
+          start_url: '.',
+          scope: '.',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: ZEMIN,
+          background_color: ZEMIN,
+          icons: [
+            { src: 'simge-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'simge-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            {
+              src: 'simge-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          // Everything a match needs with the network off, the ten clips included.
+          globPatterns: ['**/*.{js,css,html,woff2,wav}'],
+          globIgnores: ['cizim.html', '**/cizim-*.js'],
+          // The release server's answers must always be fresh: no fallback, no runtime cache.
+          navigateFallbackDenylist: [/^\/api\//],
+          runtimeCaching: [],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
   };
 });

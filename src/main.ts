@@ -1,6 +1,7 @@
 // Start-up, in order: theme, portrait lock, the stored settings, then the root view. Every
 // screen can read Ayar.i synchronously from its first frame on.
 import { Ayar } from './ayar';
+import { servisIscisiKaydet } from './platform/servis-iscisi';
 import { dikeyKilitle } from './platform/tamekran';
 import './platform/yazitipi';
 import { temaUygula } from './tema';
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
   await dikeyKilitle();
   await Ayar.i.yukle();
   document.body.append(document.createElement('tolvenza-uygulamasi'));
+  servisIscisiKaydet();
 }
 
 void main();

@@ -150,18 +150,18 @@ export class AyarlarEkrani extends LitElement {
         <div class="bolum" role="heading" aria-level="2">OYUN</div>
         <div class="satir">
           ${ikon(cizgiIkonlar.volume_up)}
-          <span class="metinler"><span class="baslik" id="ses">Ses efektleri</span></span>
+          <span class="metinler"><span class="baslik">Ses efektleri</span></span>
           <md-switch
-            aria-labelledby="ses"
+            aria-label="Ses efektleri"
             .selected=${live(ayar.ses)}
             @change=${this._sesDegisti}
           ></md-switch>
         </div>
         <div class="satir">
           ${ikon(cizgiIkonlar.mobile_vibrate)}
-          <span class="metinler"><span class="baslik" id="titresim">Titreşim</span></span>
+          <span class="metinler"><span class="baslik">Titreşim</span></span>
           <md-switch
-            aria-labelledby="titresim"
+            aria-label="Titreşim"
             .selected=${live(ayar.titresim)}
             @change=${this._titresimDegisti}
           ></md-switch>

@@ -1,0 +1,272 @@
+// The app around the game as a new user meets it: start-up, the menu, the settings page, the
+// how-to-play sheet, the page stack with the back gesture, and offline play.
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const menu = (page: Page) => page.locator('menu-ekrani');
+const ayarlar = (page: Page) => page.locator('ayarlar-ekrani');
+const segment = (kok: Locator, ad: string) =>
+  kok.locator(`md-outlined-segmented-button[label="${ad}"]`);
+const seciliSegment = (kok: Locator) =>
+  kok
+    .locator('md-outlined-segmented-button[label]')
+    .evaluateAll((d) =>
+      d
+        .filter((e) => (e as HTMLElement & { selected: boolean }).selected)
+        .map((e) => e.getAttribute('label')),
+    );
+const anahtar = (page: Page, ad: string) => ayarlar(page).getByRole('switch', { name: ad });
+
+/** Stored values are written before the app's first script runs. */
+async function depoyaYaz(page: Page, degerler: Record<string, string>): Promise<void> {
+  await page.addInitScript((d) => {
+    if (sessionStorage.getItem('tohumlandi')) return;
+    sessionStorage.setItem('tohumlandi', '1');
+    for (const [k, v] of Object.entries(d)) localStorage.setItem(k, v);
+  }, degerler);
+}
+
+async function ac(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(menu(page).getByText('Tek kişilik')).toBeVisible();
+}
+
+async function ayarlariAc(page: Page): Promise<void> {
+  await menu(page).getByRole('button', { name: 'Ayarlar' }).click();
+  await expect(ayarlar(page).getByText('Ses efektleri')).toBeVisible();
+}
+
+test.describe('first start', () => {
+  test('shows the defaults: sound and vibration on, "Orta", an empty record', async ({ page }) => {
+    await ac(page);
+    await expect(menu(page).getByText('Seri: 0 galibiyet · 0 yenilgi')).toBeVisible();
+    expect(await seciliSegment(menu(page))).toEqual(['Orta']);
+    await ayarlariAc(page);
+    await expect(anahtar(page, 'Ses efektleri')).toBeChecked();
+    await expect(anahtar(page, 'Titreşim')).toBeChecked();
+    expect(await seciliSegment(ayarlar(page))).toEqual(['Orta']);
+    await expect(ayarlar(page).getByText('0 galibiyet · 0 yenilgi')).toBeVisible();
+    await expect(ayarlar(page).getByRole('button', { name: 'Sıfırla' })).toBeDisabled();
+    // Nothing is written until the user changes something.
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  const depolar: [string, Record<string, string>, string][] = [
+    ['a difficulty above the range is clamped', { zorluk: '7' }, 'Zor'],
+    ['a difficulty below the range is clamped', { zorluk: '-3' }, 'Kolay'],
+    ['a corrupted difficulty keeps the default', { zorluk: 'çok zor' }, 'Orta'],
+    ['a corrupted switch stops the load but not the start', { ses: '{', zorluk: '2' }, 'Orta'],
+    ['a corrupted counter leaves the rest as loaded', { zorluk: '0', kazanilan: '1e3' }, 'Kolay'],
+  ];
+  for (const [ad, depo, beklenen] of depolar) {
+    test(`stored values: ${ad}`, async ({ page }) => {
+      const hatalar: string[] = [];
+      page.on('pageerror', (h) => hatalar.push(h.message));
+      await depoyaYaz(page, depo);
+      await ac(page);
+      expect(await seciliSegment(menu(page))).toEqual([beklenen]);
+      await expect(menu(page).getByText(/^Seri: \d+ galibiyet · \d+ yenilgi$/)).toBeVisible();
+      expect(hatalar).toEqual([]);
+    });
+  }
+});
+
+test.describe('settings', () => {
+  test('the difficulty is shared by the menu and the settings page', async ({ page }) => {
+    await ac(page);
+    await segment(menu(page), 'Zor').click();
+    expect(await seciliSegment(menu(page))).toEqual(['Zor']);
+    await ayarlariAc(page);
+    expect(await seciliSegment(ayarlar(page))).toEqual(['Zor']);
+    await segment(ayarlar(page), 'Kolay').click();
+    await ayarlar(page).getByRole('button', { name: 'Geri' }).click();
+    await expect(ayarlar(page)).toHaveCount(0);
+    expect(await seciliSegment(menu(page))).toEqual(['Kolay']);
+  });
+
+  test('switches and the difficulty survive a reload', async ({ page }) => {
+    await ac(page);
+    await ayarlariAc(page);
+    await anahtar(page, 'Ses efektleri').click();
+    await anahtar(page, 'Titreşim').click();
+    await segment(ayarlar(page), 'Zor').click();
+    await expect(anahtar(page, 'Ses efektleri')).not.toBeChecked();
+    await page.reload();
+    await expect(menu(page).getByText('Tek kişilik')).toBeVisible();
+    expect(await seciliSegment(menu(page))).toEqual(['Zor']);
+    await ayarlariAc(page);
+    await expect(anahtar(page, 'Ses efektleri')).not.toBeChecked();
+    await expect(anahtar(page, 'Titreşim')).not.toBeChecked();
+    expect(await seciliSegment(ayarlar(page))).toEqual(['Zor']);
+  });
+
+  test('switching sound on plays the sample clip, switching it off plays nothing', async ({
+    page,
+  }) => {
+    await depoyaYaz(page, { ses: 'false' });
+    await ac(page);
+    await ayarlariAc(page);
+    const klipler: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.wav')) klipler.push(new URL(r.url()).pathname);
+    });
+    await anahtar(page, 'Ses efektleri').click();
+    await expect.poll(() => klipler).toContain('/ses/guc.wav');
+    const once = klipler.length;
+    await anahtar(page, 'Ses efektleri').click();
+    await expect(anahtar(page, 'Ses efektleri')).not.toBeChecked();
+    expect(klipler.length).toBe(once);
+  });
+
+  test('"Sıfırla" clears the record at once and is then disabled', async ({ page }) => {
+    await depoyaYaz(page, { kazanilan: '3', kaybedilen: '1' });
+    await ac(page);
+    await expect(menu(page).getByText('Seri: 3 galibiyet · 1 yenilgi')).toBeVisible();
+    await ayarlariAc(page);
+    await expect(ayarlar(page).getByText('3 galibiyet · 1 yenilgi')).toBeVisible();
+    const sifirla = ayarlar(page).getByRole('button', { name: 'Sıfırla' });
+    await sifirla.click();
+    await expect(ayarlar(page).getByText('0 galibiyet · 0 yenilgi')).toBeVisible();
+    await expect(sifirla).toBeDisabled();
+    await page.goBack();
+    await expect(menu(page).getByText('Seri: 0 galibiyet · 0 yenilgi')).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.kazanilan, localStorage.kaybedilen])).toEqual([
+      '0',
+      '0',
+    ]);
+  });
+
+  test('the back gesture on the settings page returns to the menu', async ({ page }) => {
+    await ac(page);
+    await ayarlariAc(page);
+    await page.goBack();
+    await expect(ayarlar(page)).toHaveCount(0);
+    await expect(menu(page).getByText('Tek kişilik')).toBeVisible();
+    // The menu takes input again, and a second round trip works the same way.
+    await ayarlariAc(page);
+    await page.goBack();
+    await expect(ayarlar(page)).toHaveCount(0);
+    await segment(menu(page), 'Kolay').click();
+    expect(await seciliSegment(menu(page))).toEqual(['Kolay']);
+  });
+});
+
+test.describe('how to play', () => {
+  const pencere = (page: Page) => page.locator('nasil-oynanir md-dialog');
+
+  test('opens with seven rows and closes by "Anladım"', async ({ page }) => {
+    await ac(page);
+    await menu(page).getByRole('button', { name: 'Nasıl oynanır?' }).click();
+    await expect(pencere(page).getByText('HAREKET')).toBeVisible();
+    await expect(pencere(page).locator('.satir')).toHaveCount(7);
+    await pencere(page).getByRole('button', { name: 'Anladım' }).click();
+    await expect(pencere(page)).not.toHaveAttribute('open');
+    // Its history entry went with it: going back now leaves nothing of ours open.
+    await ayarlariAc(page);
+    await page.goBack();
+    await expect(ayarlar(page)).toHaveCount(0);
+  });
+
+  test('scrolls on a short screen with the title and "Anladım" in view', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 500 });
+    await ac(page);
+    await menu(page).getByRole('button', { name: 'Nasıl oynanır?' }).click();
+    const anladim = pencere(page).getByRole('button', { name: 'Anladım' });
+    await expect(anladim).toBeInViewport({ ratio: 1 });
+    await expect(pencere(page).getByText('Nasıl oynanır?')).toBeInViewport({ ratio: 1 });
+    const sonSatir = pencere(page).getByText('İKİ KİŞİLİK');
+    await expect(sonSatir).not.toBeInViewport();
+    await sonSatir.scrollIntoViewIfNeeded();
+    await expect(sonSatir).toBeInViewport();
+    await expect(anladim).toBeInViewport({ ratio: 1 });
+  });
+
+  test('closes by the back gesture and stays on the menu', async ({ page }) => {
+    await ac(page);
+    await menu(page).getByRole('button', { name: 'Nasıl oynanır?' }).click();
+    await expect(pencere(page).getByText('HAREKET')).toBeVisible();
+    await page.goBack();
+    await expect(pencere(page)).not.toHaveAttribute('open');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(menu(page).getByText('Tek kişilik')).toBeVisible();
+  });
+});
+
+test.describe('menu', () => {
+  const modlar: [string, boolean][] = [
+    ['Tek kişilik', false],
+    ['İki kişilik', true],
+  ];
+  for (const [dugme, ikiKisilik] of modlar) {
+    test(`"${dugme}" opens the game screen with ikiKisilik ${ikiKisilik}`, async ({ page }) => {
+      await ac(page);
+      await segment(menu(page), 'Zor').click();
+      await menu(page).getByRole('button', { name: dugme }).click();
+      const oyun = page.locator('oyun-ekrani');
+      await expect(oyun).toHaveCount(1);
+      expect(
+        await oyun.evaluate((e) => (e as HTMLElement & { ikiKisilik: boolean }).ikiKisilik),
+      ).toBe(ikiKisilik);
+    });
+  }
+
+  test('the background moves while the menu is shown', async ({ page }) => {
+    await ac(page);
+    const arka = menu(page).locator('menu-arkaplani');
+    const ilk = await arka.screenshot();
+    await page.waitForTimeout(1000);
+    const sonraki = await arka.screenshot();
+    expect(sonraki.equals(ilk)).toBe(false);
+  });
+
+  test('the background stops asking for frames while a page covers the menu', async ({ page }) => {
+    await ac(page);
+    await ayarlariAc(page);
+    const kareler = await page.evaluate(
+      () =>
+        new Promise<number>((bitti) => {
+          const tuval = document
+            .querySelector('tolvenza-uygulamasi')
+            ?.shadowRoot?.querySelector('menu-ekrani')
+            ?.shadowRoot?.querySelector('menu-arkaplani')
+            ?.shadowRoot?.querySelector<HTMLCanvasElement>('.kosucular');
+          const once = tuval?.toDataURL();
+          setTimeout(() => bitti(tuval?.toDataURL() === once ? 0 : 1), 500);
+        }),
+    );
+    expect(kareler).toBe(0);
+  });
+
+  test('keeps a centred portrait column on a wide window', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await ac(page);
+    const kutu = await page.locator('tolvenza-uygulamasi').boundingBox();
+    expect(kutu).not.toBeNull();
+    expect(kutu!.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(kutu!.x + kutu!.width / 2 - 640)).toBeLessThanOrEqual(1);
+    expect(kutu!.height).toBe(800);
+  });
+});
+
+test('after one visit the app starts and a match begins with the network off', async ({
+  page,
+  context,
+}) => {
+  await ac(page);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe('activated');
+  await context.setOffline(true);
+  await page.reload();
+  await expect(menu(page).getByText('Tek kişilik')).toBeVisible();
+  // The clips come from the precache too.
+  expect(await page.evaluate(async () => (await fetch('/ses/guc.wav')).ok)).toBe(true);
+  await menu(page).getByRole('button', { name: 'Tek kişilik' }).click();
+  await expect(page.locator('oyun-ekrani')).toHaveCount(1);
+  await expect(page.locator('oyun-ekrani')).toBeVisible();
+});
