@@ -1,14 +1,260 @@
-// Placeholder until the game screen lands: the menu can already open it.
+// The screen on which one match is played. It owns the engine, steps it in fixed ticks from
+// the frame ticker, feeds it the players' input, repaints the board every frame straight onto
+// the canvas, and rebuilds the top bar and the overlays only when the change key moves.
 import { html, LitElement } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { customElement, property, query } from 'lit/decorators.js';
+import { Ayar, Ses } from '../../ayar';
+import { OyunCizer } from '../../oyun/cizim';
+import { Motor, zorluklar } from '../../oyun/motor';
+import { rastgele } from '../../oyun/rastgele';
+import { Saat } from '../../platform/saat';
+import { yapiskanTamEkran } from '../../platform/tamekran';
+import { yasamDinle } from '../../platform/yasam';
+import { sayfaKapat } from '../../uygulama';
+import { Adimlayici } from './adimlayici';
+import { arkaPlanaGecti, geriHareketi } from './geri-ve-yasam';
+import { dokun, girdiYaz, type Joystickler, surukle } from './girdi';
+import { hudAnahtari } from './hud-anahtari';
+import { type KatmanEylemleri, katmanlar } from './katmanlar';
+import { macSonuKaydi } from './mac-kaydi';
+import { oyunEkraniStilleri } from './oyun-ekrani-stilleri';
+import { BasiliTuslar } from './tuslar';
+import { ustCubuk } from './ust-cubuk';
+
+/** What a test build lets browser tests and the benchmark reach. */
+export interface TestKancasi {
+  motor: Motor;
+  ekran: OyunEkrani;
+  /** Lit updates of the screen since it opened. */
+  guncellemeler: number;
+  /** Work time of each recent frame in ms: steps, paint and any rebuild it caused. */
+  kareSureleri: number[];
+}
+
+declare global {
+  interface Window {
+    __tolvenza?: TestKancasi;
+  }
+}
+
+const TEST = import.meta.env.MODE === 'test';
 
 @customElement('oyun-ekrani')
 export class OyunEkrani extends LitElement {
+  static override styles = oyunEkraniStilleri;
+
+  /** Two people on one phone; otherwise player 1 is the computer. Set before opening. */
   @property({ type: Boolean }) ikiKisilik = false;
 
-  override render() {
-    return html`<p>Oyun</p>`;
+  /** The engine of this screen, made once when it first opens. */
+  m!: Motor;
+  private readonly _saat = new Saat((gecen) => this._tik(gecen));
+  private _kareSayaci = 0;
+  private readonly _joystickler: Joystickler = new Map();
+  private readonly _basiliTuslar = new BasiliTuslar();
+  private _adimlayici = new Adimlayici();
+  private _hudAnahtar = '';
+  private _macKaydedildi = false;
+
+  private _cizer: OyunCizer | undefined;
+  private _ctx: CanvasRenderingContext2D | null = null;
+  /** The board area's size in logical pixels, and the canvas's pixel ratio. */
+  private _genislik = 0;
+  private _yukseklik = 0;
+  private _oran = 1;
+  private _boyutGozlemci: ResizeObserver | undefined;
+  private _birakilacaklar: (() => void)[] = [];
+
+  @query('canvas') private _tuval!: HTMLCanvasElement;
+
+  private readonly _eylemler: KatmanEylemleri = {
+    devam: () => this.m.devam(),
+    yeniMac: () => this._yeniMac(),
+    ayril: () => sayfaKapat(this),
+  };
+  private readonly _adim = () => {
+    this._girdi();
+    this.m.adim();
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.m) {
+      // The difficulty is read once: a change in the settings applies from the next match screen.
+      const zorluk = zorluklar[Ayar.i.zorluk] ?? zorluklar[1];
+      this.m = new Motor(this.ikiKisilik, zorluk, TEST ? testTohumu() : {});
+      this.m.olayDinleyici = Ses.i.olay;
+    }
+    const klavye = new AbortController();
+    window.addEventListener('keydown', this._tusBasildi, { signal: klavye.signal });
+    window.addEventListener('keyup', this._tusBirakildi, { signal: klavye.signal });
+    this._birakilacaklar = [
+      () => klavye.abort(),
+      yasamDinle(() => arkaPlanaGecti(this.m, this._joystickler, this._basiliTuslar)),
+      yapiskanTamEkran(),
+    ];
+    if (this.hasUpdated) this._baslat();
+    if (TEST) {
+      window.__tolvenza = { motor: this.m, ekran: this, guncellemeler: 0, kareSureleri: [] };
+    }
   }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._saat.durdur();
+    this._boyutGozlemci?.disconnect();
+    this._boyutGozlemci = undefined;
+    for (const birak of this._birakilacaklar) birak();
+    this._birakilacaklar = [];
+    this._joystickler.clear();
+    this._basiliTuslar.temizle();
+    if (TEST && window.__tolvenza?.ekran === this) window.__tolvenza = undefined;
+  }
+
+  protected override firstUpdated(): void {
+    this._baslat();
+  }
+
+  protected override updated(): void {
+    if (TEST && window.__tolvenza?.ekran === this) window.__tolvenza.guncellemeler += 1;
+  }
+
+  /** The back gesture: pause, resume, or (false) let the page close. */
+  geri(): boolean {
+    return geriHareketi(this.m);
+  }
+
+  private _baslat(): void {
+    this._ctx = this._tuval.getContext('2d', { alpha: false });
+    this._cizer = new OyunCizer(this.m, this._joystickler);
+    const tahta = this._tuval.parentElement as HTMLElement;
+    this._boyutGozlemci = new ResizeObserver(() => this._boyutla(tahta));
+    this._boyutGozlemci.observe(tahta);
+    this._boyutla(tahta);
+    this._adimlayici = new Adimlayici();
+    this._saat.baslat();
+  }
+
+  private _boyutla(tahta: HTMLElement): void {
+    const genislik = tahta.clientWidth;
+    const yukseklik = tahta.clientHeight;
+    const oran = window.devicePixelRatio || 1;
+    if (genislik === this._genislik && yukseklik === this._yukseklik && oran === this._oran) return;
+    this._genislik = genislik;
+    this._yukseklik = yukseklik;
+    this._oran = oran;
+    this._tuval.width = Math.max(1, Math.round(genislik * oran));
+    this._tuval.height = Math.max(1, Math.round(yukseklik * oran));
+    // The overlays line up with the maze, which moves with the board's size.
+    this.requestUpdate();
+    this._ciz();
+  }
+
+  /** One displayed frame: `gecen` is the ticker's time since it started, in microseconds. */
+  private _tik(gecen: number): void {
+    const basla = TEST ? performance.now() : 0;
+    this._adimlayici.ilerle(gecen, this._adim);
+    this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, (kazandi) =>
+      Ayar.i.macBitti(kazandi),
+    );
+    this._kareSayaci += 1;
+    this._ciz();
+    const yeniden = hudAnahtari(this.m) !== this._hudAnahtar;
+    if (yeniden) this.requestUpdate();
+    if (TEST) this._sureyiKaydet(basla, yeniden);
+  }
+
+  private _ciz(): void {
+    const ctx = this._ctx;
+    if (!ctx || !this._cizer || this._genislik === 0 || this._yukseklik === 0) return;
+    ctx.setTransform(this._oran, 0, 0, this._oran, 0, 0);
+    this._cizer.paint(ctx, this._genislik, this._yukseklik);
+  }
+
+  /** Before every step: the joysticks and held keys become the human runners' input. */
+  private _girdi(): void {
+    girdiYaz(this.m.oyuncular, this._joystickler, this._basiliTuslar.tuslar, this.m.ikiKisilik);
+  }
+
+  private _yeniMac(): void {
+    this._macKaydedildi = false;
+    this.m.yenidenBaslat();
+  }
+
+  private _konum(e: PointerEvent): [number, number] {
+    const r = this._tuval.getBoundingClientRect();
+    return [e.clientX - r.left, e.clientY - r.top];
+  }
+
+  private _dokun(e: PointerEvent, yukseklik: number): void {
+    const [x, y] = this._konum(e);
+    dokun(this._joystickler, e.pointerId, x, y, yukseklik, this.m.ikiKisilik);
+    if (!this._joystickler.has(e.pointerId)) return;
+    try {
+      // Moves outside the canvas keep coming, and the release is not lost.
+      this._tuval.setPointerCapture(e.pointerId);
+    } catch {
+      // The pointer is already gone.
+    }
+  }
+
+  private _surukle(e: PointerEvent): void {
+    if (!this._joystickler.has(e.pointerId)) return;
+    const [x, y] = this._konum(e);
+    surukle(this._joystickler, e.pointerId, x, y);
+  }
+
+  private readonly _basildi = (e: PointerEvent) => this._dokun(e, this._yukseklik);
+  private readonly _surukleniyor = (e: PointerEvent) => this._surukle(e);
+  /** Up, cancel, or the capture lost without either (the finger's end will not be reported). */
+  private readonly _birakildi = (e: PointerEvent) => this._joystickler.delete(e.pointerId);
+
+  private readonly _tusBasildi = (e: KeyboardEvent) =>
+    this._basiliTuslar.bas(e.key, e.code, e.repeat);
+  private readonly _tusBirakildi = (e: KeyboardEvent) => this._basiliTuslar.birak(e.key, e.code);
+
+  override render() {
+    this._hudAnahtar = hudAnahtari(this.m);
+    return html`<div class="sayfa">
+      ${this._hud()}
+      <div class="tahta">
+        <canvas
+          @pointerdown=${this._basildi}
+          @pointermove=${this._surukleniyor}
+          @pointerup=${this._birakildi}
+          @pointercancel=${this._birakildi}
+          @lostpointercapture=${this._birakildi}
+        ></canvas>
+        ${this._katmanlar(this._genislik, this._yukseklik)}
+      </div>
+    </div>`;
+  }
+
+  private _hud() {
+    return ustCubuk(this.m, () => this.m.duraklat());
+  }
+
+  private _katmanlar(genislik: number, yukseklik: number) {
+    if (genislik === 0 || yukseklik === 0) return [];
+    return katmanlar(this.m, genislik, yukseklik, this._eylemler);
+  }
+
+  private _sureyiKaydet(basla: number, yeniden: boolean): void {
+    const kanca = window.__tolvenza;
+    if (!kanca || kanca.ekran !== this) return;
+    const kaydet = () => {
+      kanca.kareSureleri.push(performance.now() - basla);
+      if (kanca.kareSureleri.length > 20_000) kanca.kareSureleri.splice(0, 10_000);
+    };
+    if (yeniden) void this.updateComplete.then(kaydet);
+    else kaydet();
+  }
+}
+
+/** Test builds: `?tohum=N` in the page address seeds the engine, so a match can be replayed. */
+function testTohumu(): { rastgele?: ReturnType<typeof rastgele> } {
+  const tohum = Number.parseInt(new URLSearchParams(location.search).get('tohum') ?? '', 10);
+  return Number.isFinite(tohum) ? { rastgele: rastgele(tohum) } : {};
 }
 
 declare global {

@@ -1,0 +1,132 @@
+// The overlays over the board, one set per engine state: the countdown, the pause panel, the
+// round-end banner and the match-end panel.
+
+import '@material/web/button/filled-button.js';
+import '@material/web/button/outlined-button.js';
+import '@material/web/button/text-button.js';
+import { html, svg, type TemplateResult } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import { Ayar } from '../../ayar';
+import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
+import { OyunCizer } from '../../oyun/cizim';
+import { css } from '../../oyun/cizim/renk';
+import { Durum, type Motor } from '../../oyun/motor';
+import { geriSayimMetni } from './hud-anahtari';
+import { ikon } from './ust-cubuk';
+
+export interface KatmanEylemleri {
+  devam(): void;
+  yeniMac(): void;
+  ayril(): void;
+}
+
+/**
+ * A text with a dark outline: the stroke (size / 9 wide, round joins) is painted under the
+ * fill, so half of it shows outside the glyphs.
+ */
+export function konturlu(metin: string, renk: number, boyut: number): TemplateResult {
+  return html`<svg class="kontur" height=${Math.ceil(boyut * 1.25)} aria-label=${metin} role="img"
+    >${svg`<text x="50%" y="50%" font-size=${boyut} stroke-width=${boyut / 9} fill=${css(renk)}>${metin}</text>`}</svg
+  >`;
+}
+
+/** The framed panel holding `ogeler` one below the other, stretched to its width. */
+export function panel(ogeler: unknown[], sinif = ''): TemplateResult {
+  return html`<div class="panel ${sinif}">${ogeler}</div>`;
+}
+
+/** Height of the band whose middle is the maze's vertical centre. */
+function seritYuksekligi(m: Motor, genislik: number, yukseklik: number): number {
+  const [, ust, hucre] = OyunCizer.yerlesim(m, genislik, yukseklik);
+  return 2 * (ust + (hucre * m.labirent.yuk) / 2);
+}
+
+function geriSayim(m: Motor): TemplateResult {
+  const metin = geriSayimMetni(m.geriSayimKalan);
+  const basla = metin === 'BAŞLA!';
+  return html`
+    ${metin === '3' ? konturlu(m.ayar.ad, m.ayar.duvarRengi, 18) : null}
+    ${keyed(
+      metin,
+      html`<div class="buyuyen">
+        ${basla ? konturlu(metin, 0xff69f0ae, 60) : konturlu(metin, 0xffffd54f, 96)}
+      </div>`,
+    )}
+    ${m.ayar.karanlik && m.geriSayimKalan > 30 ? konturlu('HARİTAYI EZBERLE!', 0xffffe082, 20) : null}
+  `;
+}
+
+function dugmeIkonu(yol: string): TemplateResult {
+  return html`<svg slot="icon" viewBox=${ikonKutusu} aria-hidden="true">${svg`<path d=${yol}></path>`}</svg>`;
+}
+
+function duraklamaPaneli(e: KatmanEylemleri): TemplateResult {
+  return panel([
+    html`<div class="baslik">DURAKLADI</div>`,
+    html`<md-filled-button @click=${e.devam}>${dugmeIkonu(ikonlar.play_arrow)}Devam et</md-filled-button>`,
+    html`<md-outlined-button @click=${e.yeniMac}
+      >${dugmeIkonu(ikonlar.replay)}Baştan başla</md-outlined-button
+    >`,
+    html`<md-text-button @click=${e.ayril}>${dugmeIkonu(cizgiIkonlar.home)}Ana menü</md-text-button>`,
+  ]);
+}
+
+function skor(m: Motor): string {
+  return `${m.oyuncular[0].galibiyet} - ${m.oyuncular[1].galibiyet}`;
+}
+
+function rauntSonuPaneli(m: Motor): TemplateResult {
+  return panel(
+    [
+      html`<div class="mesaj" style="color:${css(m.mesajRengi)}">${m.mesaj}</div>`,
+      html`<div class="skor-satiri">${`${skor(m)}  ·  Yeni labirent geliyor...`}</div>`,
+    ],
+    'gecirgen',
+  );
+}
+
+function macSonuPaneli(m: Motor, e: KatmanEylemleri): TemplateResult {
+  const kupa = m.ikiKisilik || m.macKazanan === 0;
+  const ayar = Ayar.i;
+  return panel(
+    [
+      kupa
+        ? html`<div class="simge kupa">${ikon(ikonlar.trophy, 56)}</div>`
+        : html`<div class="simge uzgun">${ikon(ikonlar.sentiment_dissatisfied, 56)}</div>`,
+      html`<div class="mesaj buyuk" style="color:${css(m.mesajRengi)}">${m.mesaj}</div>`,
+      html`<div class="son-skor">${skor(m)}</div>`,
+      m.ikiKisilik
+        ? null
+        : html`<div class="seri">${`Seri: ${ayar.kazanilan} galibiyet · ${ayar.kaybedilen} yenilgi`}</div>`,
+      html`<md-filled-button @click=${e.yeniMac}
+        >${dugmeIkonu(ikonlar.replay)}Tekrar oyna</md-filled-button
+      >`,
+      html`<md-text-button @click=${e.ayril}>${dugmeIkonu(cizgiIkonlar.home)}Ana menü</md-text-button>`,
+    ].filter((o) => o !== null),
+  );
+}
+
+/** The overlay layers for the present state, bottom first, over a board of this size. */
+export function katmanlar(
+  m: Motor,
+  genislik: number,
+  yukseklik: number,
+  e: KatmanEylemleri,
+): TemplateResult[] {
+  const serit = (icerik: TemplateResult) =>
+    html`<div class="serit" style="height:${seritYuksekligi(m, genislik, yukseklik)}px"
+      >${icerik}</div
+    >`;
+  switch (m.durum) {
+    case Durum.geriSayim:
+      return [serit(html`<div class="geri-sayim">${geriSayim(m)}</div>`)];
+    case Durum.durakladi:
+      return [html`<div class="karartma"></div>`, serit(duraklamaPaneli(e))];
+    case Durum.rauntSonu:
+      return [serit(rauntSonuPaneli(m))];
+    case Durum.macSonu:
+      return [serit(macSonuPaneli(m, e))];
+    default:
+      return [];
+  }
+}
