@@ -1,0 +1,64 @@
+// The board's background: a radial wash tinted by the round's wall colour, and drifting motes.
+import { MOT_SAYISI, type Mot, motHesapla } from './motlar';
+import { type Baglam, baglamAl, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
+import { css, karistir, opakCss } from './renk';
+
+const GECE = 0xff07060f;
+const _mot: Mot = { x: 0, y: 0, alfa: 0, yaricap: 0 };
+
+let _anahtar = '';
+let _sprite: Sprite | undefined;
+
+/** The wash never changes within a round: one raster per board size, scale and colour. */
+function zeminSprite(genislik: number, yukseklik: number, dpr: number, renk: number): Sprite {
+  const anahtar = `${genislik}x${yukseklik}@${dpr}:${renk}`;
+  if (!_sprite || anahtar !== _anahtar) {
+    yapimSayaci.parilti++;
+    const tuval = tuvalYap(genislik * dpr, yukseklik * dpr);
+    const ctx = baglamAl(tuval);
+    ctx.scale(dpr, dpr);
+    const g = ctx.createRadialGradient(
+      genislik / 2,
+      yukseklik * 0.35,
+      0,
+      genislik / 2,
+      yukseklik * 0.35,
+      yukseklik * 0.8,
+    );
+    g.addColorStop(0, css(karistir(GECE, renk, 0.16)));
+    g.addColorStop(1, css(GECE));
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, genislik, yukseklik);
+    _anahtar = anahtar;
+    _sprite = { tuval, ox: 0, oy: 0 };
+  }
+  return _sprite;
+}
+
+/** In logical pixels; expects the context's transform to be the plain scale `dpr`. */
+export function arkaPlanCiz(
+  ctx: Baglam,
+  t: number,
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+  duvarRengi: number,
+): void {
+  const s = zeminSprite(genislik, yukseklik, dpr, duvarRengi);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'copy';
+  ctx.drawImage(s.tuval, 0, 0);
+  ctx.restore();
+
+  ctx.fillStyle = opakCss(duvarRengi);
+  for (let i = 0; i < MOT_SAYISI; i++) {
+    const m = motHesapla(i, t, genislik, yukseklik, _mot);
+    if (m.alfa <= 0) continue;
+    ctx.globalAlpha = m.alfa;
+    ctx.beginPath();
+    ctx.arc(m.x, m.y, m.yaricap, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+}

@@ -1,0 +1,79 @@
+// Name tags: the name over its shadow, rasterised once per name, colour and scale, and then
+// placed on whole device pixels so the text stays crisp.
+import { etiketAlfasi, etiketUstu } from './etiket';
+import {
+  type Baglam,
+  baglamAl,
+  type Sprite,
+  SpriteOnbellegi,
+  tuvalYap,
+  yapimSayaci,
+} from './onbellek';
+import { spriteBas } from './parilti';
+import { opakCss } from './renk';
+
+export const ETIKET_YAZISI = '800 13px Roboto, sans-serif';
+const GOLGE = 4;
+
+interface EtiketSprite extends Sprite {
+  /** Text box in logical pixels. */
+  readonly genislik: number;
+  readonly yukseklik: number;
+}
+
+const _onbellek = new SpriteOnbellegi(16);
+let _olcum: OffscreenCanvasRenderingContext2D | undefined;
+
+function olc(yazi: string): { genislik: number; ust: number; yukseklik: number } {
+  _olcum ??= baglamAl(tuvalYap(1, 1));
+  _olcum.font = ETIKET_YAZISI;
+  const m = _olcum.measureText(yazi);
+  return {
+    genislik: m.width,
+    ust: m.fontBoundingBoxAscent,
+    yukseklik: m.fontBoundingBoxAscent + m.fontBoundingBoxDescent,
+  };
+}
+
+function etiketSprite(yazi: string, renk: number, dpr: number): EtiketSprite {
+  return _onbellek.al(`${yazi}:${renk}:${dpr}`, () => {
+    yapimSayaci.bulanik++;
+    const o = olc(yazi);
+    // Room for the shadow: three sigmas of a blur whose radius is twice its sigma.
+    const kenar = Math.ceil(GOLGE * 1.5 * dpr) + 1;
+    const tuval = tuvalYap(o.genislik * dpr + 2 * kenar, o.yukseklik * dpr + 2 * kenar);
+    const ctx = baglamAl(tuval);
+    ctx.translate(kenar, kenar);
+    ctx.scale(dpr, dpr);
+    ctx.font = ETIKET_YAZISI;
+    ctx.fillStyle = opakCss(renk);
+    ctx.shadowColor = '#000000';
+    ctx.shadowBlur = GOLGE * dpr;
+    ctx.fillText(yazi, 0, o.ust);
+    return Object.assign(
+      { tuval, ox: kenar, oy: kenar },
+      { genislik: o.genislik, yukseklik: o.yukseklik },
+    );
+  }) as EtiketSprite;
+}
+
+/** A runner's tag, in logical pixels; expects the context's transform to be the scale `dpr`. */
+export function etiketCiz(
+  ctx: Baglam,
+  yazi: string,
+  renk: number,
+  etiketKalan: number,
+  x: number,
+  y: number,
+  sol: number,
+  ust: number,
+  hucre: number,
+  t: number,
+  dpr: number,
+): void {
+  const s = etiketSprite(yazi, renk, dpr);
+  const y0 = etiketUstu(ust, y, hucre, s.yukseklik);
+  ctx.globalAlpha = etiketAlfasi(etiketKalan);
+  spriteBas(ctx, s, sol + x * hucre - s.genislik / 2, y0 + Math.sin(t * 0.12) * 2, dpr);
+  ctx.globalAlpha = 1;
+}

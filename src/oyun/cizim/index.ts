@@ -1,0 +1,5 @@
+export { type DuvarResmi, duvarResmi, type ZeminSecenek } from './duvar-resmi';
+export { cerceveYolu, ResimRasteri, yapimSayaci } from './onbellek';
+export { OyunCizer, oyuncuRengi } from './oyun-cizer';
+export { type DuvarTonlari, duvarTonlari } from './renk';
+export type { Yerlesim } from './yerlesim';

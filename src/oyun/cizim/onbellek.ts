@@ -1,0 +1,76 @@
+// Rasters of what does not change from frame to frame: the maze picture and the blurred or
+// gradient glows. Each is made at the exact device-pixel scale it is shown at, and again only
+// when what it depends on changes.
+import type { DuvarResmi } from './duvar-resmi';
+
+export type Baglam = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** How often each kind of raster was made; the frame benchmark checks these stay flat. */
+export const yapimSayaci = { resim: 0, raster: 0, bulanik: 0, parilti: 0 };
+
+export function tuvalYap(g: number, y: number): OffscreenCanvas {
+  return new OffscreenCanvas(Math.max(1, Math.ceil(g)), Math.max(1, Math.ceil(y)));
+}
+
+export function baglamAl(t: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
+  const ctx = t.getContext('2d');
+  if (!ctx) throw new Error('2d context unavailable');
+  return ctx;
+}
+
+/** A raster and where its anchor lies inside it, in device pixels. */
+export interface Sprite {
+  readonly tuval: OffscreenCanvas;
+  readonly ox: number;
+  readonly oy: number;
+}
+
+/** Sprites by key; a change of board size makes new keys, so old ones are dropped in bulk. */
+export class SpriteOnbellegi {
+  private readonly _harita = new Map<string, Sprite>();
+
+  constructor(private readonly _sinir = 48) {}
+
+  al(anahtar: string, yap: () => Sprite): Sprite {
+    let s = this._harita.get(anahtar);
+    if (!s) {
+      if (this._harita.size >= this._sinir) this._harita.clear();
+      s = yap();
+      this._harita.set(anahtar, s);
+    }
+    return s;
+  }
+}
+
+/** Maze rectangle grown by 0.08 with corners of radius 0.2: nothing of the maze shows outside. */
+export function cerceveYolu(gen: number, yuk: number): Path2D {
+  const p = new Path2D();
+  p.roundRect(-0.08, -0.08, gen + 0.16, yuk + 0.16, 0.2);
+  return p;
+}
+
+/**
+ * The maze picture rasterised at `olcek` device pixels per cell, already cut to the maze's
+ * rounded frame. Its origin (cell 0, 0) lies at device pixel (ox, oy) of the raster.
+ */
+export class ResimRasteri {
+  private _resim?: DuvarResmi;
+  private _olcek = 0;
+  private _sprite?: Sprite;
+
+  al(resim: DuvarResmi, olcek: number): Sprite {
+    if (this._sprite && this._resim === resim && this._olcek === olcek) return this._sprite;
+    yapimSayaci.raster++;
+    // Whole pixels of margin for the frame's 0.08 overhang, so the origin is on the grid.
+    const kenar = Math.ceil(0.08 * olcek) + 1;
+    const tuval = tuvalYap(resim.gen * olcek + 2 * kenar, resim.yuk * olcek + 2 * kenar);
+    const ctx = baglamAl(tuval);
+    ctx.setTransform(olcek, 0, 0, olcek, kenar, kenar);
+    ctx.clip(cerceveYolu(resim.gen, resim.yuk));
+    resim.cal(ctx);
+    this._resim = resim;
+    this._olcek = olcek;
+    this._sprite = { tuval, ox: kenar, oy: kenar };
+    return this._sprite;
+  }
+}

@@ -1,0 +1,301 @@
+// The game board, one frame at a time, from the engine's state alone. Only what moves is drawn
+// per frame; the maze picture and every blur come from rasters made at the shown scale.
+import type { Joystick } from '../../ekranlar/oyun_ekrani/joystick';
+import type { Labirent } from '../labirent';
+import type { Guc, Motor, Oyuncu } from '../motor';
+import { arkaPlanCiz } from './arka-plan';
+import { type DuvarResmi, duvarResmi } from './duvar-resmi';
+import { etiketCiz } from './etiket-ciz';
+import { gucSimgeCiz, gucZeminCiz } from './guc-ciz';
+import { hedefCiz } from './hedef-ciz';
+import { joystickCiz } from './joystick-ciz';
+import { cerceveYolu, ResimRasteri, yapimSayaci } from './onbellek';
+import { oyuncuCiz } from './oyuncu-ciz';
+import { bulanikSprite, radyalSprite, spriteBas, spriteKoy } from './parilti';
+import { alfaliCss, opakCss } from './renk';
+import { sarsintiKaymasi } from './sarsinti';
+import { SisKatmani } from './sis';
+import { pikseleOturt, type Yerlesim, yerlesimHesapla } from './yerlesim';
+
+export const YESIL = 0xff69f0ae;
+export const PEMBE = 0xffff80ab;
+
+/** The colour every part of the board uses for a player. */
+export function oyuncuRengi(no: number): number {
+  return no === 0 ? YESIL : PEMBE;
+}
+
+/** The maze rectangle, in cells. */
+export interface Dikdortgen {
+  x: number;
+  y: number;
+  g: number;
+  y2: number;
+}
+
+/** A player's visited cells as one path, remade only when a cell is added. */
+interface GezilenYol {
+  dizi?: Uint8Array;
+  sayi: number;
+  yol?: Path2D;
+}
+
+const TAM = Math.PI * 2;
+
+export class OyunCizer {
+  // The picture cache outlives painters and game screens; keyed on the maze object itself.
+  private static _sonLabirent: Labirent | undefined;
+  private static _sonResim: DuvarResmi | undefined;
+  private static readonly _raster = new ResimRasteri();
+  private static readonly _sisKatmani = new SisKatmani();
+  private static readonly _gezilen: GezilenYol[] = [{ sayi: 0 }, { sayi: 0 }];
+  private static _cerceve?: { gen: number; yuk: number; yol: Path2D };
+
+  readonly motor: Motor;
+  readonly joystickler: ReadonlyMap<number, Joystick>;
+
+  // Per-frame scratch, set at the start of paint.
+  private _dpr = 1;
+  private _olcek = 1;
+  private readonly _kayma: [number, number] = [0, 0];
+
+  constructor(motor: Motor, joystickler: ReadonlyMap<number, Joystick> = new Map()) {
+    this.motor = motor;
+    this.joystickler = joystickler;
+  }
+
+  /** Left offset, top offset and cell size of the maze on a board area of this size. */
+  static yerlesim(motor: Motor, genislik: number, yukseklik: number): Yerlesim {
+    const { gen, yuk } = motor.labirent;
+    return yerlesimHesapla(gen, yuk, motor.ikiKisilik, genislik, yukseklik);
+  }
+
+  shouldRepaint(_onceki: OyunCizer): boolean {
+    return true;
+  }
+
+  /**
+   * Paints one frame of a board `genislik` × `yukseklik` logical pixels. The context's
+   * transform must be the plain scale by devicePixelRatio (its backing store that many times
+   * larger): rasters are placed on whole device pixels from it. The transform and every other
+   * piece of state are left as found.
+   */
+  paint(ctx: CanvasRenderingContext2D, genislik: number, yukseklik: number): void {
+    const m = this.motor;
+    const l = m.labirent;
+    const ayar = m.ayar;
+    const dpr = ctx.getTransform().a || 1;
+    this._dpr = dpr;
+    let [sol, ust, hucre] = OyunCizer.yerlesim(m, genislik, yukseklik);
+
+    if (l !== OyunCizer._sonLabirent) {
+      OyunCizer._sonLabirent = l;
+      OyunCizer._sonResim = duvarResmi(l, ayar.duvarRengi, {
+        zeminUst: ayar.zeminUst,
+        zeminAlt: ayar.zeminAlt,
+      });
+      yapimSayaci.resim++;
+    }
+    const t = m.kare;
+    const M: Dikdortgen = { x: 0, y: 0, g: l.gen, y2: l.yuk };
+
+    ctx.save();
+    this._arkaPlan(ctx, t, genislik, yukseklik);
+
+    sarsintiKaymasi(m.kare, m.sarsinti, this._kayma);
+    // Whole device pixels, so the cached maze raster blits 1:1 and live drawing lines up.
+    sol = pikseleOturt(sol + this._kayma[0], dpr);
+    ust = pikseleOturt(ust + this._kayma[1], dpr);
+    const olcek = hucre * dpr;
+    this._olcek = olcek;
+
+    this._panoParlamasi(ctx, sol, ust, hucre, l.gen, l.yuk, ayar.duvarRengi);
+    // The raster already carries the maze's rounded frame, so it needs no clip of its own.
+    spriteBas(ctx, OyunCizer._raster.al(OyunCizer._sonResim!, olcek), sol, ust, dpr);
+
+    this._labirenteGir(ctx, sol, ust, hucre, l.gen, l.yuk);
+    this._gezilenler(ctx);
+    this._hedef(ctx, t);
+    for (const g of m.guclar) if (!g.alindi) this._gucZemin(ctx, g, t);
+    ctx.globalCompositeOperation = 'lighter';
+    for (const o of m.oyuncular) {
+      if (o.cpu && ayar.karanlik) continue;
+      spriteKoy(
+        ctx,
+        radyalSprite(oyuncuRengi(o.no), 0.16, oyuncuRengi(o.no), 0, 2.1 * olcek),
+        o.x,
+        o.y,
+        olcek,
+      );
+    }
+    ctx.restore();
+
+    // Symbols in pixels, so the glyph is laid out at its true size.
+    ctx.save();
+    for (const g of m.guclar) if (!g.alindi) this._gucSimge(ctx, g, sol, ust, hucre, t);
+    ctx.restore();
+
+    this._labirenteGir(ctx, sol, ust, hucre, l.gen, l.yuk);
+    this._oyuncu(ctx, m.oyuncular[0], t);
+    this._oyuncu(ctx, m.oyuncular[1], t);
+    this._parcalar(ctx);
+    this._halkalar(ctx);
+    if (ayar.karanlik) this._sis(ctx, M, t);
+    ctx.restore();
+
+    for (const o of m.oyuncular) {
+      if (o.etiketKalan <= 0) continue;
+      etiketCiz(
+        ctx,
+        m.ad(o.no),
+        oyuncuRengi(o.no),
+        o.etiketKalan,
+        o.x,
+        o.y,
+        sol,
+        ust,
+        hucre,
+        t,
+        dpr,
+      );
+    }
+
+    // Joysticks sit where the fingers are: no shake.
+    for (const j of this.joystickler.values()) {
+      const o = m.oyuncular[j.oyuncu];
+      joystickCiz(ctx, j, oyuncuRengi(o ? o.no : j.oyuncu), dpr);
+    }
+    ctx.restore();
+  }
+
+  /** Into cell units, clipped to the maze's rounded frame. Paired with a restore. */
+  private _labirenteGir(
+    ctx: CanvasRenderingContext2D,
+    sol: number,
+    ust: number,
+    hucre: number,
+    gen: number,
+    yuk: number,
+  ): void {
+    ctx.save();
+    ctx.translate(sol, ust);
+    ctx.scale(hucre, hucre);
+    let c = OyunCizer._cerceve;
+    if (!c || c.gen !== gen || c.yuk !== yuk) {
+      c = { gen, yuk, yol: cerceveYolu(gen, yuk) };
+      OyunCizer._cerceve = c;
+    }
+    ctx.clip(c.yol);
+  }
+
+  private _panoParlamasi(
+    ctx: CanvasRenderingContext2D,
+    sol: number,
+    ust: number,
+    hucre: number,
+    gen: number,
+    yuk: number,
+    renk: number,
+  ): void {
+    const dpr = this._dpr;
+    const d = hucre * dpr;
+    const g = (gen + 0.16) * d;
+    const y = (yuk + 0.16) * d;
+    const sprite = bulanikSprite(
+      `pano${gen}x${yuk}:${d}:${renk}`,
+      { sol: 0.08 * d, ust: 0.08 * d, sag: g, alt: y },
+      hucre * 0.35 * dpr,
+      (k) => {
+        k.fillStyle = alfaliCss(renk, 0.35);
+        k.beginPath();
+        k.roundRect(-0.08 * d, -0.08 * d, g, y, 0.25 * d);
+        k.fill();
+      },
+    );
+    spriteBas(ctx, sprite, sol, ust, dpr);
+  }
+
+  private _gezilenler(ctx: CanvasRenderingContext2D): void {
+    const { gen, yuk } = this.motor.labirent;
+    const oyuncular = this.motor.oyuncular;
+    for (let i = 0; i < oyuncular.length && i < OyunCizer._gezilen.length; i++) {
+      const o = oyuncular[i];
+      const dizi = o.gezilen;
+      let sayi = 0;
+      for (let k = 0; k < dizi.length; k++) sayi += dizi[k];
+      if (sayi === 0) continue;
+      const c = OyunCizer._gezilen[i];
+      if (c.dizi !== dizi || c.sayi !== sayi || !c.yol) {
+        const yol = new Path2D();
+        for (let y = 0; y < yuk; y++) {
+          for (let x = 0; x < gen; x++) {
+            if (dizi[x + gen * y] === 1) yol.roundRect(x + 0.16, y + 0.16, 0.68, 0.68, 0.2);
+          }
+        }
+        c.dizi = dizi;
+        c.sayi = sayi;
+        c.yol = yol;
+      }
+      ctx.fillStyle = alfaliCss(oyuncuRengi(o.no), 0.11);
+      ctx.fill(c.yol);
+    }
+  }
+
+  private _parcalar(ctx: CanvasRenderingContext2D): void {
+    for (const p of this.motor.parcalar) {
+      const a = Math.min(Math.max(p.omur / 40, 0), 1);
+      if (a <= 0) continue;
+      ctx.globalAlpha = a;
+      ctx.fillStyle = opakCss(p.renk);
+      ctx.beginPath();
+      ctx.arc(p.x, p.y, p.boyut * 0.6, 0, TAM);
+      ctx.fill();
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  private _halkalar(ctx: CanvasRenderingContext2D): void {
+    for (const h of this.motor.halkalar) {
+      const k = 1 - h.yas / 42;
+      if (k <= 0) continue;
+      ctx.globalAlpha = k * 0.85;
+      ctx.strokeStyle = opakCss(h.renk);
+      ctx.lineWidth = k * 0.12 + 0.02;
+      ctx.beginPath();
+      ctx.arc(h.x, h.y, h.yas * h.buyume + 0.2, 0, TAM);
+      ctx.stroke();
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  private _arkaPlan(ctx: CanvasRenderingContext2D, t: number, genislik: number, yukseklik: number) {
+    arkaPlanCiz(ctx, t, genislik, yukseklik, this._dpr, this.motor.ayar.duvarRengi);
+  }
+
+  private _hedef(ctx: CanvasRenderingContext2D, t: number): void {
+    hedefCiz(ctx, this.motor.hedefX + 0.5, this.motor.hedefY + 0.5, t, this._olcek);
+  }
+
+  private _gucZemin(ctx: CanvasRenderingContext2D, g: Guc, t: number): void {
+    gucZeminCiz(ctx, g, t, this._olcek);
+  }
+
+  private _gucSimge(
+    ctx: CanvasRenderingContext2D,
+    g: Guc,
+    sol: number,
+    ust: number,
+    hucre: number,
+    t: number,
+  ): void {
+    gucSimgeCiz(ctx, g, sol, ust, hucre, t);
+  }
+
+  private _oyuncu(ctx: CanvasRenderingContext2D, o: Oyuncu, t: number): void {
+    oyuncuCiz(ctx, o, t, this.motor.kare);
+  }
+
+  private _sis(ctx: CanvasRenderingContext2D, _M: Dikdortgen, t: number): void {
+    OyunCizer._sisKatmani.ciz(ctx, this.motor, t);
+  }
+}

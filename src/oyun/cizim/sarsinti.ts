@@ -1,0 +1,18 @@
+import { rastgele } from '../rastgele';
+
+/**
+ * The board's shift for this tick, in pixels on each axis, at most ± sarsinti × 0.175.
+ * Seeded with the tick count, so every repaint within one tick shifts the same way.
+ * Written into `cikti` to keep the frame free of allocations when nothing shakes.
+ */
+export function sarsintiKaymasi(kare: number, sarsinti: number, cikti: [number, number]): void {
+  if (sarsinti <= 0) {
+    cikti[0] = 0;
+    cikti[1] = 0;
+    return;
+  }
+  const r = rastgele(kare);
+  const a = sarsinti * 0.35;
+  cikti[0] = (r.nextDouble() - 0.5) * a;
+  cikti[1] = (r.nextDouble() - 0.5) * a;
+}
