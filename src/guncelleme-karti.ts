@@ -107,7 +107,8 @@ export class GuncellemeKarti extends LitElement {
   override render() {
     const g = Guncelleme.i;
     const son = g.sonSurum;
-    const yeniVar = son !== null && son.yeni;
+    // A newer release is known: the dot, the changelog and the download button.
+    const yeni = son?.yeni ? son : null;
     const satirlar: string[] = [];
     if (g.yukluSurum !== '') satirlar.push(`Yüklü sürüm: ${g.yukluSurum} (${g.yukluKod})`);
     if (g.mesaj !== null) satirlar.push(g.mesaj);
@@ -120,12 +121,12 @@ export class GuncellemeKarti extends LitElement {
     return html`
       <md-list-item class=${g.mesaj !== null ? 'iki-satir' : 'tek-satir'}>
         <span slot="start" class="yer">
-          ${ikon(cizgiIkonlar.mobile_arrow_down)} ${yeniVar ? html`<md-badge></md-badge>` : nothing}
+          ${ikon(cizgiIkonlar.mobile_arrow_down)} ${yeni ? html`<md-badge></md-badge>` : nothing}
         </span>
         <span slot="headline">Güncelleme</span>
         <span slot="supporting-text" class="alt">${satirlar.join('\n')}</span>
       </md-list-item>
-      ${yeniVar && son.notlar !== '' ? html`<p class="notlar">${son.notlar}</p>` : nothing}
+      ${yeni && yeni.notlar !== '' ? html`<p class="notlar">${yeni.notlar}</p>` : nothing}
       ${
         g.ilerleme !== null
           ? html`<md-linear-progress
@@ -150,7 +151,7 @@ export class GuncellemeKarti extends LitElement {
           Güncellemeyi denetle
         </md-outlined-button>
         ${
-          yeniVar
+          yeni
             ? html`<md-filled-button
               has-icon
               ?disabled=${g.ilerleme !== null}

@@ -115,9 +115,6 @@ export class Guncelleme extends Bildirici {
   ilerleme: number | null = null;
   mesaj: string | null = null;
 
-  /** The running download's event loop, so tests can wait for its end. */
-  private _indirme: Promise<void> | null = null;
-
   private constructor(private readonly _bag: GuncellemeBaglantilari = varsayilanBaglantilar) {
     super();
   }
@@ -176,7 +173,7 @@ export class Guncelleme extends Bildirici {
       this._basarisiz(e);
       return;
     }
-    this._indirme = this._izle(akis);
+    void this._izle(akis);
   }
 
   private async _izle(akis: AsyncIterable<KurulumOlayi>): Promise<void> {
