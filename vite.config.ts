@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { surumEklentisi } from './scripts/surum-eklentisi';
 
 const ZEMIN = '#07060f';
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: { input: sayfalar },
     },
     plugins: [
+      surumEklentisi(),
       VitePWA({
         strategies: 'generateSW',
         registerType: 'autoUpdate',
