@@ -1,10 +1,13 @@
 import { defineConfig } from '@playwright/test';
+import { testSunucusu } from './sunucu/test-ortami';
 
 // Debian's chromium (or CHROME_PATH); Playwright never downloads a browser of its own.
 const chromium = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 // PW_PORT lets several checkouts (or people) run the browser tests side by side.
 const port = Number(process.env.PW_PORT ?? 4173);
 const outDir = `dist-test-${port}`;
+// The release server the test build talks to, with a releases folder of its own.
+const surumSunucusu = testSunucusu(port);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -37,6 +40,14 @@ export default defineConfig({
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
+      env: { VITE_SUNUCU_ADRESI: surumSunucusu.adres },
+    },
+    {
+      command: `node_modules/.bin/tsx sunucu/sunucu.ts --port ${surumSunucusu.port} --klasor ${surumSunucusu.klasor}`,
+      // Any answer below 404 means it is up; a malformed id gets 400.
+      url: `${surumSunucusu.adres}/api/v1/apps/-/latest`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
     },
   ],
 });
