@@ -1,0 +1,429 @@
+// The game screen as a player meets it: opened from the menu, steered by finger and keys,
+// paused and resumed, left, and a whole match played to its end.
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+
+// Engine states, by index.
+const GERI_SAYIM = 0;
+const OYUN = 1;
+const DURAKLADI = 2;
+
+interface Durum {
+  durum: number;
+  geriSayimKalan: number;
+  oyuncular: { x: number; y: number; girdiX: number; girdiY: number; galibiyet: number }[];
+  joystick: number;
+}
+
+async function oku(page: Page): Promise<Durum> {
+  return page.evaluate(() => {
+    const t = window.__tolvenza;
+    if (!t) throw new Error('no game screen open');
+    const m = t.motor;
+    return {
+      durum: m.durum,
+      geriSayimKalan: m.geriSayimKalan,
+      oyuncular: m.oyuncular.map((o) => ({
+        x: o.x,
+        y: o.y,
+        girdiX: o.girdiX,
+        girdiY: o.girdiY,
+        galibiyet: o.galibiyet,
+      })),
+      joystick: (t.ekran as unknown as { _joystickler: Map<number, unknown> })._joystickler.size,
+    };
+  });
+}
+
+async function durumBekle(page: Page, durum: number): Promise<void> {
+  await page.waitForFunction((d) => window.__tolvenza?.motor.durum === d, durum, {
+    polling: 'raf',
+    timeout: 15_000,
+  });
+}
+
+/** Opens the app with a seeded engine and starts a match from the menu. */
+async function macAc(page: Page, { iki = false, tohum = 11, zorluk = '' } = {}): Promise<void> {
+  await page.goto(`/?tohum=${tohum}`);
+  if (zorluk) await page.getByText(zorluk, { exact: true }).click();
+  await page.getByText(iki ? 'İki kişilik' : 'Tek kişilik', { exact: true }).click();
+  await expect(page.locator('oyun-ekrani')).toBeVisible();
+}
+
+/** The board canvas's place on the page. */
+async function tahta(page: Page) {
+  const kutu = await page.locator('oyun-ekrani canvas').boundingBox();
+  if (!kutu) throw new Error('no board');
+  return kutu;
+}
+
+type Parmak = { x: number; y: number; id: number };
+
+type DokunmaTuru = 'touchStart' | 'touchMove' | 'touchEnd';
+
+async function dokunma(cdp: CDPSession, tur: DokunmaTuru, parmaklar: Parmak[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: tur, touchPoints: parmaklar });
+}
+
+/** Puts fingers down, drags each by (dx, dy) in a few moves, and keeps them down. */
+async function surukle(cdp: CDPSession, parmaklar: Parmak[], dx: number[], dy: number[]) {
+  await dokunma(cdp, 'touchStart', parmaklar);
+  let simdi = parmaklar;
+  for (let k = 1; k <= 4; k++) {
+    simdi = parmaklar.map((p, i) => ({ ...p, x: p.x + (dx[i] * k) / 4, y: p.y + (dy[i] * k) / 4 }));
+    await dokunma(cdp, 'touchMove', simdi);
+  }
+  return simdi;
+}
+
+/** A direction (dx, dy) in which the runner's start cell is open. */
+async function acikYon(page: Page, no: number): Promise<[number, number]> {
+  return page.evaluate((n) => {
+    const m = window.__tolvenza?.motor;
+    if (!m) throw new Error('no engine');
+    const o = m.oyuncular[n];
+    const adimlar: [number, number][] = [
+      [0, -1],
+      [1, 0],
+      [0, 1],
+      [-1, 0],
+    ];
+    for (let yon = 0; yon < 4; yon++) {
+      if (!m.labirent.duvar(Math.floor(o.x), Math.floor(o.y), yon)) return adimlar[yon];
+    }
+    throw new Error('closed cell');
+  }, no);
+}
+
+test.describe('a match against the computer', () => {
+  test('opens with the round name and 3, then BAŞLA!, with the pause button off', async ({
+    page,
+  }) => {
+    await macAc(page);
+    const ekran = page.locator('oyun-ekrani');
+    await expect(ekran.getByText('MOR ZİNDAN')).toBeVisible();
+    await expect(ekran.getByText('3', { exact: true })).toBeVisible();
+    await expect(ekran.getByText('RAUNT 1')).toBeVisible();
+    await expect(ekran.getByText('SEN', { exact: true })).toBeVisible();
+    await expect(ekran.getByText('RAKİP', { exact: true })).toBeVisible();
+    await expect(ekran.getByRole('button', { name: 'Duraklat' })).toBeDisabled();
+    await expect(ekran.getByText('BAŞLA!')).toBeVisible({ timeout: 6000 });
+    await expect(ekran.getByText('MOR ZİNDAN')).toBeHidden();
+    await durumBekle(page, OYUN);
+    await expect(ekran.getByText('BAŞLA!')).toBeHidden();
+    await expect(ekran.getByRole('button', { name: 'Duraklat' })).toBeEnabled();
+  });
+
+  test('steers with a finger dragged on the board, and stops when it lifts', async ({ page }) => {
+    await macAc(page);
+    await durumBekle(page, OYUN);
+    const [dx, dy] = await acikYon(page, 0);
+    const once = (await oku(page)).oyuncular[0];
+    const kutu = await tahta(page);
+    const cdp = await page.context().newCDPSession(page);
+    // Wherever the finger lands, even above the maze against the computer.
+    const p = { x: kutu.x + kutu.width / 2, y: kutu.y + 120, id: 1 };
+    await surukle(cdp, [p], [dx * 40], [dy * 40]);
+    await page.waitForTimeout(250);
+    const tutarken = await oku(page);
+    expect(tutarken.joystick).toBe(1);
+    expect([tutarken.oyuncular[0].girdiX, tutarken.oyuncular[0].girdiY]).toEqual([dx, dy]);
+    const yol = (tutarken.oyuncular[0].x - once.x) * dx + (tutarken.oyuncular[0].y - once.y) * dy;
+    expect(yol).toBeGreaterThan(0.2);
+    await dokunma(cdp, 'touchEnd', []);
+    await expect.poll(async () => (await oku(page)).oyuncular[0].girdiX).toBe(0);
+    expect((await oku(page)).joystick).toBe(0);
+  });
+
+  test('steers with W A S D and the arrow keys', async ({ page }) => {
+    await macAc(page);
+    await durumBekle(page, OYUN);
+    const girdi = async () => {
+      const o = (await oku(page)).oyuncular[0];
+      return [o.girdiX, o.girdiY];
+    };
+    for (const [tus, beklenen] of [
+      ['d', [1, 0]],
+      ['a', [-1, 0]],
+      ['w', [0, -1]],
+      ['s', [0, 1]],
+      ['ArrowRight', [1, 0]],
+      ['ArrowUp', [0, -1]],
+    ] as const) {
+      await page.keyboard.down(tus);
+      await expect.poll(girdi).toEqual(beklenen);
+      await page.keyboard.up(tus);
+      await expect.poll(girdi).toEqual([0, 0]);
+    }
+    // Upper case (Shift or Caps Lock) is the same key.
+    await page.keyboard.down('Shift');
+    await page.keyboard.down('D');
+    await expect.poll(girdi).toEqual([1, 0]);
+    await page.keyboard.up('Shift');
+    await page.keyboard.up('d');
+    await expect.poll(girdi).toEqual([0, 0]);
+  });
+
+  test('pauses with the button and with the back gesture, resumes, and leaves to the menu', async ({
+    page,
+  }) => {
+    await macAc(page);
+    const ekran = page.locator('oyun-ekrani');
+    await durumBekle(page, OYUN);
+    await ekran.getByRole('button', { name: 'Duraklat' }).click();
+    await expect(ekran.getByText('DURAKLADI')).toBeVisible();
+    expect((await oku(page)).durum).toBe(DURAKLADI);
+    // The dimmed board takes the touches: no joystick while paused.
+    const kutu = await tahta(page);
+    await page.touchscreen.tap(kutu.x + 60, kutu.y + kutu.height - 60);
+    expect((await oku(page)).joystick).toBe(0);
+    await ekran.getByRole('button', { name: 'Devam et' }).click();
+    await expect(ekran.getByText('DURAKLADI')).toBeHidden();
+    expect((await oku(page)).durum).toBe(OYUN);
+
+    await page.goBack();
+    await expect(ekran.getByText('DURAKLADI')).toBeVisible();
+    await page.goBack();
+    await expect(ekran.getByText('DURAKLADI')).toBeHidden();
+    expect((await oku(page)).durum).toBe(OYUN);
+
+    await page.goBack();
+    await expect(ekran.getByText('DURAKLADI')).toBeVisible();
+    await ekran.getByRole('button', { name: 'Ana menü' }).click();
+    await expect(page.locator('oyun-ekrani')).toHaveCount(0);
+    await expect(page.getByText('Tek kişilik', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => window.__tolvenza)).toBeUndefined();
+  });
+
+  test('the back gesture during the countdown returns to the menu', async ({ page }) => {
+    await macAc(page);
+    expect((await oku(page)).durum).toBe(GERI_SAYIM);
+    await page.goBack();
+    await expect(page.locator('oyun-ekrani')).toHaveCount(0);
+    await expect(page.getByText('Tek kişilik', { exact: true })).toBeVisible();
+  });
+
+  test('"Baştan başla" starts the match over from round 1', async ({ page }) => {
+    await macAc(page);
+    const ekran = page.locator('oyun-ekrani');
+    await durumBekle(page, OYUN);
+    await ekran.getByRole('button', { name: 'Duraklat' }).click();
+    await ekran.getByRole('button', { name: 'Baştan başla' }).click();
+    await expect(ekran.getByText('3', { exact: true })).toBeVisible();
+    const d = await oku(page);
+    expect(d.durum).toBe(GERI_SAYIM);
+    expect(d.geriSayimKalan).toBeGreaterThan(200);
+  });
+});
+
+test.describe('leaving the app', () => {
+  test('hiding the page during play pauses it, and held input does not steer on return', async ({
+    page,
+  }) => {
+    await macAc(page);
+    await durumBekle(page, OYUN);
+    const kutu = await tahta(page);
+    const cdp = await page.context().newCDPSession(page);
+    await surukle(cdp, [{ x: kutu.x + 200, y: kutu.y + kutu.height - 100, id: 1 }], [40], [0]);
+    await page.keyboard.down('s');
+    await expect.poll(async () => (await oku(page)).oyuncular[0].girdiY).toBe(1);
+
+    // The tab goes to the background; the finger's and the key's releases never arrive.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const ekran = page.locator('oyun-ekrani');
+    await expect(ekran.getByText('DURAKLADI')).toBeVisible();
+    expect((await oku(page)).joystick).toBe(0);
+    await ekran.getByRole('button', { name: 'Devam et' }).click();
+    await page.waitForTimeout(200);
+    const o = (await oku(page)).oyuncular[0];
+    expect([o.girdiX, o.girdiY]).toEqual([0, 0]);
+  });
+
+  test('the window losing focus pauses; in the countdown it does not', async ({ page }) => {
+    await macAc(page);
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await page.waitForTimeout(100);
+    expect((await oku(page)).durum).toBe(GERI_SAYIM);
+    await durumBekle(page, OYUN);
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await expect(page.locator('oyun-ekrani').getByText('DURAKLADI')).toBeVisible();
+  });
+
+  test('a finger whose capture is lost without a release stops steering', async ({ page }) => {
+    await macAc(page);
+    await durumBekle(page, OYUN);
+    const kutu = await tahta(page);
+    const cdp = await page.context().newCDPSession(page);
+    const [p] = await surukle(
+      cdp,
+      [{ x: kutu.x + 200, y: kutu.y + kutu.height - 100, id: 1 }],
+      [0],
+      [-40],
+    );
+    await expect.poll(async () => (await oku(page)).oyuncular[0].girdiY).toBe(-1);
+    // The browser takes the pointer away (as when a system gesture claims it).
+    await page.evaluate(() => {
+      const ekran = window.__tolvenza?.ekran;
+      const tuval = ekran?.shadowRoot?.querySelector('canvas');
+      const joystickler = (ekran as unknown as { _joystickler: Map<number, unknown> })._joystickler;
+      if (!tuval || joystickler.size !== 1) throw new Error('no finger on the board');
+      for (const id of joystickler.keys()) tuval.releasePointerCapture(id);
+    });
+    // The loss is reported with the finger's next event; the finger is still on the glass.
+    await dokunma(cdp, 'touchMove', [{ ...p, y: p.y - 5 }]);
+    await expect.poll(async () => (await oku(page)).joystick).toBe(0);
+    await expect.poll(async () => (await oku(page)).oyuncular[0].girdiY).toBe(0);
+  });
+});
+
+test('in two-player mode two fingers steer the two runners', async ({ page }) => {
+  await macAc(page, { iki: true });
+  const ekran = page.locator('oyun-ekrani');
+  await expect(ekran.getByText('YEŞİL', { exact: true })).toBeVisible();
+  await expect(ekran.getByText('PEMBE', { exact: true })).toBeVisible();
+  await durumBekle(page, OYUN);
+  const kutu = await tahta(page);
+  const cdp = await page.context().newCDPSession(page);
+  const alt = { x: kutu.x + 120, y: kutu.y + kutu.height * 0.8, id: 1 };
+  const ust = { x: kutu.x + 260, y: kutu.y + kutu.height * 0.2, id: 2 };
+  await surukle(cdp, [alt, ust], [40, -40], [0, 0]);
+  // A third finger in the lower half is ignored while green's is down.
+  await dokunma(cdp, 'touchMove', [
+    { ...alt, x: alt.x + 40 },
+    { ...ust, x: ust.x - 40 },
+  ]);
+  await expect
+    .poll(async () => (await oku(page)).oyuncular.map((o) => [o.girdiX, o.girdiY]))
+    .toEqual([
+      [1, 0],
+      [-1, 0],
+    ]);
+  expect((await oku(page)).joystick).toBe(2);
+  await dokunma(cdp, 'touchEnd', []);
+  await expect.poll(async () => (await oku(page)).joystick).toBe(0);
+  // The arrow keys steer pink.
+  await page.keyboard.down('ArrowDown');
+  await expect.poll(async () => (await oku(page)).oyuncular[1].girdiY).toBe(1);
+  await page.keyboard.up('ArrowDown');
+});
+
+/**
+ * Steers the human runner to the star by the distance map, pressing the keys a player would;
+ * runs inside the page on every frame until the match ends.
+ */
+async function yildizaKos(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const basili = new Set<string>();
+    const tusla = (istenen: Set<string>) => {
+      for (const t of [...basili]) {
+        if (istenen.has(t)) continue;
+        window.dispatchEvent(new KeyboardEvent('keyup', { key: t, code: `Key${t.toUpperCase()}` }));
+        basili.delete(t);
+      }
+      for (const t of istenen) {
+        if (basili.has(t)) continue;
+        window.dispatchEvent(
+          new KeyboardEvent('keydown', { key: t, code: `Key${t.toUpperCase()}` }),
+        );
+        basili.add(t);
+      }
+    };
+    const kare = () => {
+      const m = window.__tolvenza?.motor;
+      if (!m || m.durum === 4) {
+        tusla(new Set());
+        return;
+      }
+      const istenen = new Set<string>();
+      if (m.durum === 1) {
+        const o = m.oyuncular[0];
+        const l = m.labirent;
+        const cx = Math.floor(o.x);
+        const cy = Math.floor(o.y);
+        const d = m.uzaklik[cx + l.gen * cy];
+        let hx = cx;
+        let hy = cy;
+        const adim = [
+          [0, -1],
+          [1, 0],
+          [0, 1],
+          [-1, 0],
+        ];
+        for (let yon = 0; yon < 4 && d > 0; yon++) {
+          const nx = cx + adim[yon][0];
+          const ny = cy + adim[yon][1];
+          if (!l.duvar(cx, cy, yon) && m.uzaklik[nx + l.gen * ny] === d - 1) {
+            hx = nx;
+            hy = ny;
+            break;
+          }
+        }
+        const dx = hx + 0.5 - o.x;
+        const dy = hy + 0.5 - o.y;
+        if (dx > 0.06) istenen.add('d');
+        if (dx < -0.06) istenen.add('a');
+        if (dy > 0.06) istenen.add('s');
+        if (dy < -0.06) istenen.add('w');
+      }
+      tusla(istenen);
+      requestAnimationFrame(kare);
+    };
+    requestAnimationFrame(kare);
+  });
+}
+
+async function seriOku(page: Page): Promise<string> {
+  return (
+    (await page
+      .getByText(/^Seri: /)
+      .first()
+      .textContent()) ?? ''
+  );
+}
+
+test.describe('the record', () => {
+  test.describe.configure({ timeout: 150_000 });
+
+  test('a match won against the computer adds one win, which survives a reload', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    expect(await seriOku(page)).toBe('Seri: 0 galibiyet · 0 yenilgi');
+    await macAc(page, { zorluk: 'Kolay', tohum: 3 });
+    await yildizaKos(page);
+    await page.waitForFunction(() => window.__tolvenza?.motor.durum === 4, null, {
+      timeout: 120_000,
+    });
+    const ekran = page.locator('oyun-ekrani');
+    await expect(ekran.getByText('KAZANDIN!')).toBeVisible();
+    await expect(ekran.getByText('Seri: 1 galibiyet · 0 yenilgi')).toBeVisible();
+    // However long the end panel stays, it is counted once.
+    await page.waitForTimeout(1000);
+    await page.reload();
+    expect(await seriOku(page)).toBe('Seri: 1 galibiyet · 0 yenilgi');
+  });
+
+  test('a match lost against the computer adds one loss, and "Tekrar oyna" starts afresh', async ({
+    page,
+  }) => {
+    await macAc(page, { zorluk: 'Zor', tohum: 5 });
+    await page.waitForFunction(() => window.__tolvenza?.motor.durum === 4, null, {
+      timeout: 140_000,
+    });
+    const ekran = page.locator('oyun-ekrani');
+    await expect(ekran.getByText('KAYBETTİN')).toBeVisible();
+    await expect(ekran.getByText('Seri: 0 galibiyet · 1 yenilgi')).toBeVisible();
+    await page.waitForTimeout(500);
+    await ekran.getByRole('button', { name: 'Tekrar oyna' }).click();
+    await expect(ekran.getByText('RAUNT 1')).toBeVisible();
+    expect((await oku(page)).oyuncular.map((o) => o.galibiyet)).toEqual([0, 0]);
+    await page.reload();
+    expect(await seriOku(page)).toBe('Seri: 0 galibiyet · 1 yenilgi');
+  });
+});
