@@ -36,7 +36,7 @@ export default defineConfig({
   webServer: [
     {
       // The test build: the look page is included and the engine may be seeded from the URL.
-      command: `node_modules/.bin/vite build --mode test --outDir ${outDir} && node_modules/.bin/vite preview --mode test --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+      command: `node_modules/.bin/vite build --mode test --outDir ${outDir} && node_modules/.bin/vite preview --mode test --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
