@@ -1,10 +1,36 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { surumEklentisi } from './scripts/surum-eklentisi';
 
 const ZEMIN = '#07060f';
+
+/**
+ * Writes the theme's colour tokens into index.html, computed once per build from src/tema.ts.
+ * It runs under tsx: the colour library's own imports lack file extensions, which Node refuses.
+ */
+function temaEklentisi(): Plugin {
+  let css: string | undefined;
+  return {
+    name: 'tolvenza-tema',
+    transformIndexHtml() {
+      css ??= execFileSync(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          '--input-type=module',
+          '-e',
+          "import { temaCss } from './src/tema.ts'; process.stdout.write(temaCss());",
+        ],
+        { cwd: import.meta.dirname, encoding: 'utf8' },
+      );
+      return [{ tag: 'style', children: css, injectTo: 'head' }];
+    },
+  };
+}
 
 // The board look page (cizim.html) is a developer tool: it is built for tests, never shipped.
 export default defineConfig(({ mode }) => {
@@ -17,6 +43,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: { input: sayfalar },
     },
     plugins: [
+      temaEklentisi(),
       surumEklentisi(),
       VitePWA({
         strategies: 'generateSW',
@@ -50,7 +77,7 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // Everything a match needs with the network off, the ten clips included.
           globPatterns: ['**/*.{js,css,html,woff2,wav}'],
-          globIgnores: ['cizim.html', '**/cizim-*.js'],
+          globIgnores: ['cizim.html'],
           // The release server's answers must always be fresh: no fallback, no runtime cache.
           navigateFallbackDenylist: [/^\/api\//],
           runtimeCaching: [],

@@ -1,14 +1,12 @@
-// Start-up, in order: theme, portrait lock, the stored settings, then the root view. Every
+// Start-up, in order (the theme is already in the page's head): portrait lock, the stored settings, then the root view. Every
 // screen can read Ayar.i synchronously from its first frame on.
 import { Ayar } from './ayar';
 import { servisIscisiKaydet } from './platform/servis-iscisi';
 import { dikeyKilitle } from './platform/tamekran';
 import './platform/yazitipi';
-import { temaUygula } from './tema';
 import './uygulama';
 
 async function main(): Promise<void> {
-  temaUygula(document.documentElement);
   await dikeyKilitle();
   await Ayar.i.yukle();
   document.body.append(document.createElement('tolvenza-uygulamasi'));

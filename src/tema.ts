@@ -28,11 +28,13 @@ export function temaRenkleri(): Record<string, string> {
   return sonuc;
 }
 
-/** Writes the tokens onto the root element, before anything is shown. */
-export function temaUygula(kok: HTMLElement): void {
-  for (const [ad, deger] of Object.entries(temaRenkleri())) {
-    kok.style.setProperty(`--md-sys-color-${ad}`, deger);
-  }
-  kok.style.setProperty('--tolvenza-zemin', hexFromArgb(SAYFA_ZEMINI));
-  kok.style.colorScheme = 'dark';
+/**
+ * The theme as one CSS rule for the page's head, so the colours are in place before any script
+ * runs (the build writes it into index.html; nothing is computed on the phone).
+ */
+export function temaCss(): string {
+  const satirlar = Object.entries(temaRenkleri()).map(
+    ([ad, deger]) => `--md-sys-color-${ad}:${deger};`,
+  );
+  return `:root{${satirlar.join('')}--tolvenza-zemin:${hexFromArgb(SAYFA_ZEMINI)};color-scheme:dark}`;
 }

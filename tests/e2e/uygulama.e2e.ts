@@ -262,11 +262,14 @@ test('after one visit the app starts and a match begins with the network off', a
     )
     .toBe('activated');
   await context.setOffline(true);
+  const hatalar: string[] = [];
+  page.on('requestfailed', (r) => hatalar.push(r.url()));
+  page.on('pageerror', (h) => hatalar.push(h.message));
   await page.reload();
   await expect(menu(page).getByText('Tek kişilik')).toBeVisible();
   // The clips come from the precache too.
   expect(await page.evaluate(async () => (await fetch('/ses/guc.wav')).ok)).toBe(true);
   await menu(page).getByRole('button', { name: 'Tek kişilik' }).click();
-  await expect(page.locator('oyun-ekrani')).toHaveCount(1);
-  await expect(page.locator('oyun-ekrani')).toBeVisible();
+  await expect(page.locator('oyun-ekrani canvas')).toBeVisible();
+  expect(hatalar).toEqual([]);
 });

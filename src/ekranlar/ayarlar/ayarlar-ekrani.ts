@@ -10,8 +10,7 @@ import { customElement } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { Ayar, Ses } from '../../ayar';
 import { BildiriciDenetleyici } from '../../degisim';
-import '../../guncelleme';
-import { sunucuAdresi } from '../../guncelleme';
+import { Guncelleme, sunucuAdresi } from '../../guncelleme';
 import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
 import { sayfaKapat } from '../../uygulama';
 import '../menu/zorluk-secimi';
@@ -134,6 +133,8 @@ export class AyarlarEkrani extends LitElement {
   constructor() {
     super();
     new BildiriciDenetleyici(this, Ayar.i);
+    // A visible check only when no check has left a message yet (e.g. the silent one failed).
+    if (Guncelleme.i.mesaj === null) void Guncelleme.i.denetle();
   }
 
   override render() {

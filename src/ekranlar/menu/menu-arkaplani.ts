@@ -45,6 +45,7 @@ export class MenuArkaplani extends LitElement {
   private _W = 0;
   private _H = 0;
   private _olcek = 1;
+  private _duvarBekliyor = false;
 
   override render() {
     return html`
@@ -113,17 +114,24 @@ export class MenuArkaplani extends LitElement {
       tuval.width = Math.round(W * olcek);
       tuval.height = Math.round(H * olcek);
     }
-    const ctx = this._duvarTuvali.getContext('2d');
-    if (ctx) {
-      ctx.setTransform(olcek, 0, 0, olcek, 0, 0);
-      this._cizer.duvarlariCiz(ctx, W, H);
-    }
+    // Resizing a canvas clears it; the walls come back on the next frame but one.
+    this._duvarBekliyor = true;
     this._kosuculariCiz();
   }
 
   private _kare(gecenMs: number): void {
+    // Not in the first frame: the menu's text paints first, the blurred walls a frame later.
+    if (this._duvarBekliyor && gecenMs > 0) this._duvarlariCiz();
     this._zaman.kare(gecenMs);
     this._kosuculariCiz();
+  }
+
+  private _duvarlariCiz(): void {
+    const ctx = this._duvarTuvali.getContext('2d');
+    if (!ctx || !this._cizer) return;
+    this._duvarBekliyor = false;
+    ctx.setTransform(this._olcek, 0, 0, this._olcek, 0, 0);
+    this._cizer.duvarlariCiz(ctx, this._W, this._H);
   }
 
   private _kosuculariCiz(): void {

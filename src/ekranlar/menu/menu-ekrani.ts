@@ -10,12 +10,8 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { Ayar } from '../../ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
-import '../oyun_ekrani/oyun-ekrani';
 import { sayfaAc } from '../../uygulama';
-import '../ayarlar/ayarlar-ekrani';
 import './menu-arkaplani';
-import './nasil-oynanir';
-import type { NasilOynanir } from './nasil-oynanir';
 import './zorluk-secimi';
 
 @customElement('menu-ekrani')
@@ -221,6 +217,8 @@ export class MenuEkrani extends LitElement {
   @property({ type: Boolean }) ortulu = false;
   /** A newer release is known; set by the update service. */
   @state() private _yeniSurum = false;
+  private _aciliyor = false;
+  @state() private _nasilVar = false;
 
   constructor() {
     super();
@@ -265,7 +263,7 @@ export class MenuEkrani extends LitElement {
         <div class="bosluk-alt"></div>
         <p class="seri">Seri: ${ayar.kazanilan} galibiyet · ${ayar.kaybedilen} yenilgi</p>
       </div>
-      <nasil-oynanir></nasil-oynanir>
+      ${this._nasilVar ? html`<nasil-oynanir></nasil-oynanir>` : nothing}
     `;
   }
 
@@ -289,18 +287,48 @@ export class MenuEkrani extends LitElement {
     `;
   }
 
-  private _oyna(ikiKisilik: boolean): void {
-    const oyun = document.createElement('oyun-ekrani');
-    oyun.ikiKisilik = ikiKisilik;
-    sayfaAc(oyun);
+  // The pages load on first use, so the first paint waits only for the menu's own code;
+  // the offline worker has them cached, and a second tap while loading opens nothing extra.
+  private async _oyna(ikiKisilik: boolean): Promise<void> {
+    await this._sayfaAc(async () => {
+      await import('../oyun_ekrani/oyun-ekrani');
+      const oyun = document.createElement('oyun-ekrani');
+      oyun.ikiKisilik = ikiKisilik;
+      return oyun;
+    });
   }
 
-  private _ayarlar(): void {
-    sayfaAc(document.createElement('ayarlar-ekrani'));
+  private async _ayarlar(): Promise<void> {
+    await this._sayfaAc(async () => {
+      await import('../ayarlar/ayarlar-ekrani');
+      return document.createElement('ayarlar-ekrani');
+    });
   }
 
-  private _nasil(): void {
-    this.renderRoot.querySelector<NasilOynanir>('nasil-oynanir')?.ac();
+  private async _sayfaAc(yap: () => Promise<HTMLElement>): Promise<void> {
+    if (this._aciliyor) return;
+    this._aciliyor = true;
+    try {
+      sayfaAc(await yap());
+    } catch {
+      // Its code could not be fetched (offline before the worker had it): stay on the menu.
+    } finally {
+      this._aciliyor = false;
+    }
+  }
+
+  /** The sheet's code (and its dialog's) is fetched on first use, like the pages. */
+  private async _nasil(): Promise<void> {
+    try {
+      await import('./nasil-oynanir');
+    } catch {
+      return;
+    }
+    this._nasilVar = true;
+    await this.updateComplete;
+    const sayfa = this.renderRoot.querySelector('nasil-oynanir');
+    await sayfa?.updateComplete;
+    sayfa?.ac();
   }
 }
 

@@ -1,0 +1,169 @@
+// Lighthouse on the production build, served locally, with mobile emulation: prints the four
+// category scores, LCP, CLS, the bytes of the first load, the JavaScript's gzip size, and the
+// audits that cost points. Everything it starts is stopped and removed again.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const kok = resolve(import.meta.dirname, '..');
+const vite = join(kok, 'node_modules/.bin/vite');
+
+function bosPort(): Promise<number> {
+  return new Promise((bitti, hata) => {
+    const s = createServer();
+    s.once('error', hata);
+    s.listen(0, '127.0.0.1', () => {
+      const adres = s.address();
+      const port = typeof adres === 'object' && adres ? adres.port : 0;
+      s.close(() => bitti(port));
+    });
+  });
+}
+
+async function hazirBekle(adres: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(adres)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${adres} never answered`);
+}
+
+function dosyalar(klasor: string): string[] {
+  return readdirSync(klasor).flatMap((ad) => {
+    const yol = join(klasor, ad);
+    return statSync(yol).isDirectory() ? dosyalar(yol) : [yol];
+  });
+}
+
+interface Istek {
+  resourceType?: string;
+  transferSize?: number;
+}
+
+const kb = (bayt: number) => `${(bayt / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<void> {
+  const cikti = mkdtempSync(join(tmpdir(), 'tolvenza-lh-'));
+  let sunucu: ChildProcess | undefined;
+  let chrome: chromeLauncher.LaunchedChrome | undefined;
+  try {
+    execFileSync(vite, ['build', '--outDir', cikti, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: kok,
+      stdio: 'inherit',
+    });
+    // Only the code the first page loads, not the worker's own files.
+    const js = dosyalar(join(cikti, 'assets')).filter((y) => y.endsWith('.js'));
+    const jsGzip = js.reduce((t, y) => t + gzipSync(readFileSync(y), { level: 9 }).length, 0);
+
+    const port = await bosPort();
+    sunucu = spawn(
+      vite,
+      [
+        'preview',
+        '--outDir',
+        cikti,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(port),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      { cwd: kok, stdio: 'ignore', detached: true },
+    );
+    const adres = `http://127.0.0.1:${port}/`;
+    await hazirBekle(adres);
+
+    const kokKullanici = process.getuid?.() === 0;
+    chrome = await chromeLauncher.launch({
+      chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+      chromeFlags: [
+        '--headless=new',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-default-apps',
+        '--no-first-run',
+        '--mute-audio',
+        ...(kokKullanici ? ['--no-sandbox'] : []),
+      ],
+    });
+    const sonuc = await lighthouse(adres, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    });
+    if (!sonuc) throw new Error('Lighthouse returned nothing');
+    const { lhr } = sonuc;
+    const sayi = (ad: string) => lhr.audits[ad]?.numericValue ?? Number.NaN;
+
+    console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ${adres}`);
+    console.log(`benchmarkIndex ${lhr.environment.benchmarkIndex}`);
+    for (const kategori of Object.values(lhr.categories)) {
+      console.log(`${kategori.title.padEnd(16)} ${Math.round((kategori.score ?? 0) * 100)}`);
+    }
+    console.log(`LCP              ${(sayi('largest-contentful-paint') / 1000).toFixed(2)} s`);
+    console.log(`FCP              ${(sayi('first-contentful-paint') / 1000).toFixed(2)} s`);
+    console.log(`TBT              ${Math.round(sayi('total-blocking-time'))} ms`);
+    console.log(`CLS              ${sayi('cumulative-layout-shift').toFixed(3)}`);
+    console.log(`first load       ${kb(sayi('total-byte-weight'))} transferred`);
+    const istekler = ((lhr.audits['network-requests']?.details as { items?: Istek[] } | undefined)
+      ?.items ?? []) as Istek[];
+    const ilkJs = istekler
+      .filter((i) => i.resourceType === 'Script')
+      .reduce((t, i) => t + (i.transferSize ?? 0), 0);
+    const yazi = istekler
+      .filter((i) => i.resourceType === 'Font')
+      .reduce((t, i) => t + (i.transferSize ?? 0), 0);
+    console.log(`  of which JS     ${kb(ilkJs)}, fonts ${kb(yazi)}`);
+    console.log(
+      `JS gzip          ${kb(jsGzip)} (all ${js.length} chunks, the lazy pages included)`,
+    );
+
+    // Where the main thread's time went, as Lighthouse's diagnostics report it.
+    type Ogeler = { details?: { items?: Record<string, unknown>[] } };
+    const ogeler = (ad: string) => (lhr.audits[ad] as Ogeler | undefined)?.details?.items ?? [];
+    for (const o of ogeler('mainthread-work-breakdown')) {
+      console.log(
+        `  main thread: ${String(o.groupLabel).padEnd(28)} ${Math.round(Number(o.duration))} ms`,
+      );
+    }
+    for (const o of ogeler('bootup-time')) {
+      console.log(`  script: ${String(o.url)} ${Math.round(Number(o.scripting))} ms scripting`);
+    }
+
+    // What holds each score down: weighted audits that did not pass.
+    for (const kategori of Object.values(lhr.categories)) {
+      const eksik = kategori.auditRefs
+        .filter((r) => r.weight > 0)
+        .map((r) => lhr.audits[r.id])
+        .filter((a) => a.score !== null && a.score < 1);
+      for (const a of eksik) {
+        const deger = a.displayValue ? ` (${a.displayValue})` : '';
+        console.log(`  ${kategori.id}: ${a.id} ${Math.round((a.score ?? 0) * 100)}${deger}`);
+      }
+    }
+  } finally {
+    await chrome?.kill();
+    if (sunucu?.pid) {
+      try {
+        process.kill(-sunucu.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
+    rmSync(cikti, { recursive: true, force: true });
+  }
+}
+
+await main();
