@@ -46,10 +46,11 @@ export class GuncellemeKarti extends LitElement {
       height: 24px;
       fill: currentColor;
     }
+    /* Spread over the icon, so the badge places its dot at the icon's top right. */
     md-badge {
       position: absolute;
-      top: -2px;
-      right: -3px;
+      inset: 0;
+      pointer-events: none;
     }
     .alt {
       white-space: pre-line;
@@ -72,9 +73,16 @@ export class GuncellemeKarti extends LitElement {
       gap: 8px;
       padding: 0 16px 8px;
     }
+    /* Two equal halves of a phone's width are too narrow for the labels on one line. */
     .dugmeler > * {
       flex: 1 1 0;
       min-width: 0;
+      text-wrap: balance;
+      text-align: center;
+      --md-outlined-button-leading-space: 12px;
+      --md-outlined-button-trailing-space: 16px;
+      --md-filled-button-leading-space: 12px;
+      --md-filled-button-trailing-space: 16px;
     }
     .dugmeler .ikon {
       width: 18px;
