@@ -33,7 +33,17 @@ export class GuncellemeKarti extends LitElement {
     }
     md-list-item {
       --md-list-item-leading-space: 16px;
+      --md-list-item-label-text-color: var(--md-sys-color-on-surface);
+      --md-list-item-supporting-text-color: var(--md-sys-color-on-surface-variant);
+      --md-list-item-leading-icon-color: var(--md-sys-color-on-surface-variant);
       padding: 0;
+    }
+    /* Room for one subtitle line, or for two once there is a status text. */
+    .tek-satir {
+      min-height: 72px;
+    }
+    .iki-satir {
+      min-height: 88px;
     }
     .yer {
       position: relative;
