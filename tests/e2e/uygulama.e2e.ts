@@ -117,6 +117,28 @@ test.describe('settings', () => {
     expect(klipler.length).toBe(once);
   });
 
+  test('switching vibration on vibrates once, switching it off does not', async ({ page }) => {
+    await page.addInitScript(() => {
+      const titresimler: unknown[] = [];
+      Object.defineProperty(window, 'titresimler', { value: titresimler });
+      navigator.vibrate = (desen) => {
+        titresimler.push(desen);
+        return true;
+      };
+    });
+    await depoyaYaz(page, { titresim: 'false' });
+    await ac(page);
+    await ayarlariAc(page);
+    const titresimler = () =>
+      page.evaluate(() => (window as unknown as { titresimler: unknown[] }).titresimler.length);
+    await anahtar(page, 'Titreşim').click();
+    await expect(anahtar(page, 'Titreşim')).toBeChecked();
+    expect(await titresimler()).toBe(1);
+    await anahtar(page, 'Titreşim').click();
+    await expect(anahtar(page, 'Titreşim')).not.toBeChecked();
+    expect(await titresimler()).toBe(1);
+  });
+
   test('"Sıfırla" clears the record at once and is then disabled', async ({ page }) => {
     await depoyaYaz(page, { kazanilan: '3', kaybedilen: '1' });
     await ac(page);
@@ -245,6 +267,33 @@ test.describe('menu', () => {
     expect(Math.abs(kutu!.x + kutu!.width / 2 - 640)).toBeLessThanOrEqual(1);
     expect(kutu!.height).toBe(800);
   });
+});
+
+test('the browser finds the app installable: manifest, icons, worker', async ({ page }) => {
+  await ac(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { manifest } = await page.evaluate(async () => ({
+    manifest: await (await fetch('/manifest.webmanifest')).json(),
+  }));
+  expect(manifest).toMatchObject({
+    name: 'Tolvenza',
+    display: 'standalone',
+    orientation: 'portrait',
+  });
+  const boyutlar = manifest.icons.map(
+    (i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`,
+  );
+  expect(boyutlar).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  await expect
+    .poll(
+      async () =>
+        (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors
+          .map((h) => h.errorId)
+          // The test browser's private profile, not the app.
+          .filter((h) => h !== 'in-incognito'),
+      { timeout: 30_000 },
+    )
+    .toEqual([]);
 });
 
 test('after one visit the app starts and a match begins with the network off', async ({
