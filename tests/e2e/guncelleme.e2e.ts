@@ -12,8 +12,8 @@ const sunucu = testSunucusu(Number(process.env.PW_PORT ?? 4173));
 const kimlik = 'com.brenlix.tolvenza';
 const notlar = 'Karanlık raundlar artık daha adil.\nYıldız daha parlak.';
 
-// One releases folder for the whole file: the cases run one after another.
-test.describe.configure({ mode: 'serial' });
+// One releases folder for the whole file: the cases run one after another, in one worker.
+test.describe.configure({ mode: 'default' });
 
 let gecici: string;
 test.beforeAll(async () => {
