@@ -18,3 +18,16 @@ export function servisIscisiKaydet(): void {
     // No service workers here (private mode, an insecure origin): the app runs online only.
   }
 }
+
+/**
+ * Loads the page afresh, to pick up the build a newer worker has installed (it drops the old
+ * build's files, so the old code can no longer load its lazy parts). Offline it would not help.
+ */
+export function yeniSurumeGec(): void {
+  try {
+    if (globalThis.navigator?.onLine === false) return;
+    globalThis.location?.reload();
+  } catch {
+    // Nothing better to do: the user can still restart the app.
+  }
+}

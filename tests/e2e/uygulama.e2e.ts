@@ -269,6 +269,25 @@ test.describe('menu', () => {
   });
 });
 
+test.describe('after an update replaced the build', () => {
+  // page.route sees only what no worker answers.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a page whose code is gone reloads the app instead of doing nothing', async ({ page }) => {
+    await ac(page);
+    await page.route(/ayarlar-ekrani-.*\.js$/, (r) => r.fulfill({ status: 404 }));
+    await page.evaluate(() => {
+      (window as unknown as { eski: boolean }).eski = true;
+    });
+    await menu(page).getByRole('button', { name: 'Ayarlar' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { eski?: boolean }).eski ?? false))
+      .toBe(false);
+    await page.unroute(/ayarlar-ekrani-.*\.js$/);
+    await ayarlariAc(page);
+  });
+});
+
 test('the browser finds the app installable: manifest, icons, worker', async ({ page }) => {
   await ac(page);
   const cdp = await page.context().newCDPSession(page);

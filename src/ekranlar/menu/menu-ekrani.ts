@@ -10,6 +10,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { Ayar } from '../../ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
+import { yeniSurumeGec } from '../../platform/servis-iscisi';
 import { sayfaAc } from '../../uygulama';
 import './menu-arkaplani';
 import './zorluk-secimi';
@@ -311,7 +312,8 @@ export class MenuEkrani extends LitElement {
     try {
       sayfaAc(await yap());
     } catch {
-      // Its code could not be fetched (offline before the worker had it): stay on the menu.
+      // Its code is gone: a newer build has taken over since this one started.
+      yeniSurumeGec();
     } finally {
       this._aciliyor = false;
     }
@@ -322,6 +324,7 @@ export class MenuEkrani extends LitElement {
     try {
       await import('./nasil-oynanir');
     } catch {
+      yeniSurumeGec();
       return;
     }
     this._nasilVar = true;
