@@ -45,6 +45,7 @@ function dosyalar(klasor: string): string[] {
 }
 
 interface Istek {
+  url?: string;
   resourceType?: string;
   transferSize?: number;
 }
@@ -119,13 +120,13 @@ async function main(): Promise<void> {
     console.log(`first load       ${kb(sayi('total-byte-weight'))} transferred`);
     const istekler = ((lhr.audits['network-requests']?.details as { items?: Istek[] } | undefined)
       ?.items ?? []) as Istek[];
-    const ilkJs = istekler
-      .filter((i) => i.resourceType === 'Script')
-      .reduce((t, i) => t + (i.transferSize ?? 0), 0);
-    const yazi = istekler
-      .filter((i) => i.resourceType === 'Font')
-      .reduce((t, i) => t + (i.transferSize ?? 0), 0);
-    console.log(`  of which JS     ${kb(ilkJs)}, fonts ${kb(yazi)}`);
+    const turler = new Map<string, number>();
+    for (const i of istekler) {
+      const tur = i.resourceType ?? 'Other';
+      turler.set(tur, (turler.get(tur) ?? 0) + (i.transferSize ?? 0));
+    }
+    const dokum = [...turler].map(([tur, bayt]) => `${tur} ${kb(bayt)}`).join(', ');
+    console.log(`  by type         ${dokum}`);
     console.log(
       `JS gzip          ${kb(jsGzip)} (all ${js.length} chunks, the lazy pages included)`,
     );
