@@ -123,8 +123,8 @@ describe('_carpar', () => {
     const out = new Float64Array(4);
     const x = kenaraDegen(3 - 0.08);
     expect(x + 0.27).toBe(2.92);
-    expect(kutuCarpar(l, x, 1.5, out)).toBe(false);
-    expect(kutuCarpar(l, sonraki(x), 1.5, out)).toBe(true);
+    expect(kutuCarpar(l, Float64Array.of(x, 1.5), out)).toBe(false);
+    expect(kutuCarpar(l, Float64Array.of(sonraki(x), 1.5), out)).toBe(true);
   });
 
   it('leaves sonCarpma as it was when nothing is hit', () => {
@@ -138,17 +138,17 @@ describe('_carpar', () => {
     // A box in the top-left corner of a closed cell overlaps the top and the left pieces.
     const l = acikLabirent(3, 3);
     const out = new Float64Array(4);
-    expect(kutuCarpar(l, 0.3, 0.3, out)).toBe(true);
+    expect(kutuCarpar(l, Float64Array.of(0.3, 0.3), out)).toBe(true);
     expect(Array.from(out)).toEqual([-0.08, -0.08, 1.08, 0.08]);
-    expect(kutuCarpar(l, 0.3, 1.5, out)).toBe(true);
+    expect(kutuCarpar(l, Float64Array.of(0.3, 1.5), out)).toBe(true);
     expect(Array.from(out)).toEqual([-0.08, 0.92, 0.08, 2.08]);
   });
 
   it('finds no pieces outside the grid', () => {
     const l = acikLabirent(3, 3);
     const out = new Float64Array(4);
-    expect(kutuCarpar(l, -5, -5, out)).toBe(false);
-    expect(kutuCarpar(l, 10, 1.5, out)).toBe(false);
+    expect(kutuCarpar(l, Float64Array.of(-5, -5), out)).toBe(false);
+    expect(kutuCarpar(l, Float64Array.of(10, 1.5), out)).toBe(false);
   });
 });
 

@@ -7,10 +7,13 @@ export const KALINLIK = 0.08;
 const UZUN = 1 + KALINLIK;
 
 /**
- * True when a runner's box centred at (x, y) overlaps a wall piece; the first piece hit, in
- * scan order, is written into `cikti` as left, top, right, bottom. Touching is no hit.
+ * True when a runner's box centred at (`merkez`[0], `merkez`[1]) overlaps a wall piece; the
+ * first piece hit, in scan order, is written into `cikti` as left, top, right, bottom.
+ * Touching is no hit. The centre comes in an array so that no real is boxed on the way.
  */
-export function kutuCarpar(l: Labirent, x: number, y: number, cikti: Float64Array): boolean {
+export function kutuCarpar(l: Labirent, merkez: Float64Array, cikti: Float64Array): boolean {
+  const x = merkez[0];
+  const y = merkez[1];
   const sol = x - KUTU;
   const sag = x + KUTU;
   const ust = y - KUTU;

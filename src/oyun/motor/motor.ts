@@ -82,6 +82,8 @@ export class Motor {
   // Scratch lists of the computer's choice, kept to spare an allocation per cell.
   private readonly _secenekler = new Int32Array(4);
   private readonly _alternatifler = new Int32Array(4);
+  /** Scratch reals for the collision test: the box centre and the sub-step. */
+  private readonly _kazi = new Float64Array(3);
 
   constructor(ikiKisilik: boolean, zorluk: Zorluk, { rastgele }: { rastgele?: Rastgele } = {}) {
     this.ikiKisilik = ikiKisilik;
@@ -248,13 +250,9 @@ export class Motor {
       if (o.hizKalan >= 1) {
         this.parcalar.push(kivilcimParcasi(this.rastgele, o));
         o.iz.push(o.x, o.y);
-        if (o.iz.length > IZ_UZUNLUGU) {
-          o.iz.shift();
-          o.iz.shift();
-        }
+        if (o.iz.length > IZ_UZUNLUGU) izKisalt(o.iz);
       } else if (o.iz.length > 0) {
-        o.iz.shift();
-        o.iz.shift();
+        izKisalt(o.iz);
       }
     }
     if (this.kare % 6 === 3 * o.no && o.vx * o.vx + o.vy * o.vy > TOZ_ESIGI) {
@@ -382,54 +380,85 @@ export class Motor {
   /** Moves a human runner by (dx, dy) in equal sub-steps of at most 0.05 per axis. */
   private _hareket(o: Oyuncu, dx: number, dy: number): void {
     const n = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / ALT_ADIM));
-    const sx = dx / n;
-    const sy = dy / n;
     for (let i = 0; i < n; i++) {
-      if (dx !== 0) this._eksen(o, true, sx);
-      if (dy !== 0) this._eksen(o, false, sy);
+      if (dx !== 0) this._eksen(o, true, dx / n);
+      if (dy !== 0) this._eksen(o, false, dy / n);
     }
   }
 
-  /**
-   * Moves the runner by d along x (`xEkseni`) or y. On a hit it goes flush against the piece,
-   * never backwards, and slides round the piece's end when it only clipped it.
-   */
+  /** Moves the runner by d along x (`xEkseni`) or y. */
   private _eksen(o: Oyuncu, xEkseni: boolean, d: number): void {
+    // Reals passed to a call the compiler does not inline are boxed on the heap, once per call;
+    // the sub-step and the box centre travel in the scratch array instead.
+    this._kazi[2] = d;
+    this._eksenAdimi(o, xEkseni);
+  }
+
+  /**
+   * The sub-step in `_kazi[2]`: on a hit the runner goes flush against the piece, never
+   * backwards, and slides round the piece's end when it only clipped it.
+   */
+  private _eksenAdimi(o: Oyuncu, xEkseni: boolean): void {
     const c = this.sonCarpma;
+    const k = this._kazi;
+    const d = k[2];
     if (xEkseni) {
       const y = o.y;
-      if (!this._carpar(o.x + d, y)) {
+      k[0] = o.x + d;
+      k[1] = y;
+      if (!this._kaziCarpar()) {
         o.x += d;
         return;
       }
       const yaslan = d > 0 ? c[0] - KUTU - TEMAS_PAYI : c[2] + KUTU + TEMAS_PAYI;
       const ortusme = Math.min(y + KUTU, c[3]) - Math.max(y - KUTU, c[1]);
       const yan = y < (c[1] + c[3]) / 2 ? -1 : 1;
-      if ((d > 0 ? yaslan > o.x : yaslan < o.x) && !this._carpar(yaslan, y)) o.x = yaslan;
+      if (d > 0 ? yaslan > o.x : yaslan < o.x) {
+        k[0] = yaslan;
+        if (!this._kaziCarpar()) o.x = yaslan;
+      }
       if (ortusme < KOSE_ESIGI) {
         const y2 = y + yan * Math.min(Math.abs(d), ortusme + TEMAS_PAYI);
-        if (!this._carpar(o.x, y2)) o.y = y2;
+        k[0] = o.x;
+        k[1] = y2;
+        if (!this._kaziCarpar()) o.y = y2;
       }
     } else {
       const x = o.x;
-      if (!this._carpar(x, o.y + d)) {
+      k[0] = x;
+      k[1] = o.y + d;
+      if (!this._kaziCarpar()) {
         o.y += d;
         return;
       }
       const yaslan = d > 0 ? c[1] - KUTU - TEMAS_PAYI : c[3] + KUTU + TEMAS_PAYI;
       const ortusme = Math.min(x + KUTU, c[2]) - Math.max(x - KUTU, c[0]);
       const yan = x < (c[0] + c[2]) / 2 ? -1 : 1;
-      if ((d > 0 ? yaslan > o.y : yaslan < o.y) && !this._carpar(x, yaslan)) o.y = yaslan;
+      if (d > 0 ? yaslan > o.y : yaslan < o.y) {
+        k[1] = yaslan;
+        if (!this._kaziCarpar()) o.y = yaslan;
+      }
       if (ortusme < KOSE_ESIGI) {
         const x2 = x + yan * Math.min(Math.abs(d), ortusme + TEMAS_PAYI);
-        if (!this._carpar(x2, o.y)) o.x = x2;
+        k[0] = x2;
+        k[1] = o.y;
+        if (!this._kaziCarpar()) o.x = x2;
       }
     }
   }
 
   /** True when a runner's box at (x, y) overlaps a wall piece, which goes into `sonCarpma`. */
+  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: the test by coordinates; moving uses _kaziCarpar
   private _carpar(x: number, y: number): boolean {
-    return kutuCarpar(this.labirent, x, y, this.sonCarpma);
+    const k = this._kazi;
+    k[0] = x;
+    k[1] = y;
+    return kutuCarpar(this.labirent, k, this.sonCarpma);
+  }
+
+  /** `_carpar` for the hot path, with the box centre already in `_kazi`. */
+  private _kaziCarpar(): boolean {
+    return kutuCarpar(this.labirent, this._kazi, this.sonCarpma);
   }
 
   /** Walks the computer runner up to `butce` cells along its path, centre to centre. */
@@ -504,4 +533,11 @@ export class Motor {
     halkalariIlerlet(this.halkalar);
     parcalariIlerlet(this.parcalar);
   }
+}
+
+/** Drops the oldest trail point in place: shifting would reallocate the array's storage. */
+function izKisalt(iz: number[]): void {
+  const n = iz.length;
+  for (let i = 2; i < n; i++) iz[i - 2] = iz[i];
+  iz.length = n - 2;
 }
