@@ -70,10 +70,13 @@ export class MenuEkrani extends LitElement {
       height: 24px;
       fill: currentColor;
     }
-    md-badge {
+    /* The badge places itself against its box's centre: give it the gear's 24 px box. */
+    .rozet {
       position: absolute;
-      top: 10px;
-      right: 10px;
+      top: 12px;
+      left: 12px;
+      width: 24px;
+      height: 24px;
       pointer-events: none;
     }
     .ipucu {
@@ -238,7 +241,7 @@ export class MenuEkrani extends LitElement {
                 <path d=${cizgiIkonlar.settings}></path>
               </svg>
             </md-icon-button>
-            ${this._yeniSurum ? html`<md-badge></md-badge>` : nothing}
+            ${this._yeniSurum ? html`<span class="rozet"><md-badge></md-badge></span>` : nothing}
             <span class="ipucu" role="tooltip" aria-hidden="true">Ayarlar</span>
           </div>
         </div>
