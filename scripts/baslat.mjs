@@ -79,7 +79,7 @@ derleme.on('exit', (kod) => {
   Sürüm sunucusu:  ${sunucuAdresi}  (klasör: yayin/)
 
   Yeni bir sürüm yayınlamak için:
-    npm run yayinla -- <dosya> --kod 13 --ad 1.3.0 --notlar "Yenilikler"
+    ${sunucuPortu === 8790 ? '' : `TOLVENZA_PORT=${sunucuPortu} `}npm run yayinla -- <dosya> --kod 13 --ad 1.3.0 --notlar "Yenilikler"
 
   Durdurmak için Ctrl-C.
 `);

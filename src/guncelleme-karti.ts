@@ -27,12 +27,17 @@ function ikon(yol: string, slot?: string) {
 export class GuncellemeKarti extends LitElement {
   static override styles = css`
     :host {
+      display: block;
+    }
+    /* The host's display is the page's to set; the layout lives one level down. */
+    .kart {
       display: flex;
       flex-direction: column;
       gap: 8px;
     }
     md-list-item {
-      --md-list-item-leading-space: 16px;
+      --md-list-item-leading-space: 0;
+      --md-list-item-trailing-space: 0;
       --md-list-item-label-text-color: var(--md-sys-color-on-surface);
       --md-list-item-supporting-text-color: var(--md-sys-color-on-surface-variant);
       --md-list-item-leading-icon-color: var(--md-sys-color-on-surface-variant);
@@ -65,8 +70,9 @@ export class GuncellemeKarti extends LitElement {
     .alt {
       white-space: pre-line;
     }
+    /* Under the row's title, clear of its icon. */
     .notlar {
-      margin: 0 16px;
+      margin: 0 0 0 40px;
       white-space: pre-line;
       color: var(--md-sys-color-on-surface-variant);
       font-family: var(--md-sys-typescale-body-small-font, Roboto, sans-serif);
@@ -75,13 +81,12 @@ export class GuncellemeKarti extends LitElement {
       font-weight: var(--md-sys-typescale-body-small-weight, 400);
     }
     md-linear-progress {
-      margin: 0 16px;
-      width: auto;
+      width: 100%;
     }
     .dugmeler {
       display: flex;
       gap: 8px;
-      padding: 0 16px 8px;
+      padding-bottom: 8px;
     }
     /* Two equal halves of a phone's width are too narrow for the labels on one line. */
     .dugmeler > * {
@@ -136,7 +141,7 @@ export class GuncellemeKarti extends LitElement {
         : ['İndir ve kur', _boyutYaz(son.boyut)].filter((s) => s !== '').join(' · ');
     const denetlenebilir = !g.denetleniyor && g.ilerleme === null;
 
-    return html`
+    return html`<div class="kart">
       <md-list-item class=${g.mesaj !== null ? 'iki-satir' : 'tek-satir'}>
         <span slot="start" class="yer">
           ${ikon(cizgiIkonlar.mobile_arrow_down)} ${yeni ? html`<md-badge></md-badge>` : nothing}
@@ -180,7 +185,7 @@ export class GuncellemeKarti extends LitElement {
             : nothing
         }
       </div>
-    `;
+    </div>`;
   }
 }
 
