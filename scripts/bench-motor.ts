@@ -145,7 +145,9 @@ function main() {
     `  bytes per tick beyond them ${(tikBayt - efekt * parcaBayt).toFixed(1)} (estimate)`,
   );
   console.log('same maze, both runners moving, no effects made');
-  console.log(`  bytes allocated per tick   ${sadeBayt.toFixed(1)}`);
+  console.log(
+    `  bytes allocated per tick   ${sadeBayt.toFixed(1)} (±2 is the measurement's own noise)`,
+  );
 }
 
 main();

@@ -1,6 +1,6 @@
 import { Labirent, YON_DX, YON_DY } from '../labirent';
 import { type Rastgele, rastgele as yeniRastgele } from '../rastgele';
-import { KUTU, kutuCarpar } from './carpisma';
+import { eksenAdimi, kutuCarpar } from './carpisma';
 import {
   halkalariIlerlet,
   KIVILCIM_RENGI,
@@ -37,8 +37,6 @@ const GERI_SAYIM = 240;
 const BITIS_BEKLEME = 150;
 const KONFETI_SINIRI = 220;
 const ALT_ADIM = 0.05;
-const TEMAS_PAYI = 0.0005;
-const KOSE_ESIGI = 0.2;
 const CPU_ADIM = 4;
 
 export const YESIL = 0xff69f0ae;
@@ -391,74 +389,16 @@ export class Motor {
     // Reals passed to a call the compiler does not inline are boxed on the heap, once per call;
     // the sub-step and the box centre travel in the scratch array instead.
     this._kazi[2] = d;
-    this._eksenAdimi(o, xEkseni);
-  }
-
-  /**
-   * The sub-step in `_kazi[2]`: on a hit the runner goes flush against the piece, never
-   * backwards, and slides round the piece's end when it only clipped it.
-   */
-  private _eksenAdimi(o: Oyuncu, xEkseni: boolean): void {
-    const c = this.sonCarpma;
-    const k = this._kazi;
-    const d = k[2];
-    if (xEkseni) {
-      const y = o.y;
-      k[0] = o.x + d;
-      k[1] = y;
-      if (!this._kaziCarpar()) {
-        o.x += d;
-        return;
-      }
-      const yaslan = d > 0 ? c[0] - KUTU - TEMAS_PAYI : c[2] + KUTU + TEMAS_PAYI;
-      const ortusme = Math.min(y + KUTU, c[3]) - Math.max(y - KUTU, c[1]);
-      const yan = y < (c[1] + c[3]) / 2 ? -1 : 1;
-      if (d > 0 ? yaslan > o.x : yaslan < o.x) {
-        k[0] = yaslan;
-        if (!this._kaziCarpar()) o.x = yaslan;
-      }
-      if (ortusme < KOSE_ESIGI) {
-        const y2 = y + yan * Math.min(Math.abs(d), ortusme + TEMAS_PAYI);
-        k[0] = o.x;
-        k[1] = y2;
-        if (!this._kaziCarpar()) o.y = y2;
-      }
-    } else {
-      const x = o.x;
-      k[0] = x;
-      k[1] = o.y + d;
-      if (!this._kaziCarpar()) {
-        o.y += d;
-        return;
-      }
-      const yaslan = d > 0 ? c[1] - KUTU - TEMAS_PAYI : c[3] + KUTU + TEMAS_PAYI;
-      const ortusme = Math.min(x + KUTU, c[2]) - Math.max(x - KUTU, c[0]);
-      const yan = x < (c[0] + c[2]) / 2 ? -1 : 1;
-      if (d > 0 ? yaslan > o.y : yaslan < o.y) {
-        k[1] = yaslan;
-        if (!this._kaziCarpar()) o.y = yaslan;
-      }
-      if (ortusme < KOSE_ESIGI) {
-        const x2 = x + yan * Math.min(Math.abs(d), ortusme + TEMAS_PAYI);
-        k[0] = x2;
-        k[1] = o.y;
-        if (!this._kaziCarpar()) o.x = x2;
-      }
-    }
+    eksenAdimi(this.labirent, o, xEkseni, this._kazi, this.sonCarpma);
   }
 
   /** True when a runner's box at (x, y) overlaps a wall piece, which goes into `sonCarpma`. */
-  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: the test by coordinates; moving uses _kaziCarpar
+  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: the test by coordinates; moving uses eksenAdimi
   private _carpar(x: number, y: number): boolean {
     const k = this._kazi;
     k[0] = x;
     k[1] = y;
     return kutuCarpar(this.labirent, k, this.sonCarpma);
-  }
-
-  /** `_carpar` for the hot path, with the box centre already in `_kazi`. */
-  private _kaziCarpar(): boolean {
-    return kutuCarpar(this.labirent, this._kazi, this.sonCarpma);
   }
 
   /** Walks the computer runner up to `butce` cells along its path, centre to centre. */
