@@ -40,6 +40,8 @@ export class MenuEkrani extends LitElement {
       display: flex;
       flex-direction: column;
       align-items: center;
+      /* A window lower than the menu (a phone held sideways) scrolls instead of overlapping. */
+      overflow-y: auto;
       padding: env(safe-area-inset-top, 0px) calc(8px + env(safe-area-inset-right, 0px))
         calc(12px + env(safe-area-inset-bottom, 0px)) calc(8px + env(safe-area-inset-left, 0px));
     }
@@ -98,6 +100,13 @@ export class MenuEkrani extends LitElement {
     .disli:focus-within .ipucu {
       opacity: 1;
       transition-delay: 500ms;
+    }
+    .icerik > * {
+      flex-shrink: 0;
+    }
+    .icerik > [class^='bosluk'] {
+      flex-shrink: 1;
+      min-height: 12px;
     }
     .bosluk-ust {
       flex: 1 1 0;
