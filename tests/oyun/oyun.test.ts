@@ -244,7 +244,7 @@ describe('round result', () => {
 
   it('decides nothing while no runner is in the target cell', () => {
     const m = oyundaMotor({ labirent: acikLabirent(5, 5), p0: [1, 2], p1: [3, 2], hedef: [2, 2] });
-    // 0.2305 short of the cell: the box edge is past the line, the centre is not.
+    // The box reaches into the target cell, the centre does not: no result yet.
     Object.assign(m.oyuncular[0], { x: 1.999 });
     m.adim();
     expect([m.durum, m.mesaj]).toEqual([Durum.oyun, '']);
