@@ -60,19 +60,22 @@ test('with nothing published the card says so', async ({ page }) => {
   await expect(kart(page).getByRole('button', { name: 'Güncellemeyi denetle' })).toBeEnabled();
 });
 
-test('a newer release: the dot, the card, the download handed over as the published bytes', async ({
-  page,
-}) => {
-  const icerik = await yayinlaOn3(2_621_440);
+test('a newer release puts a dot on the gear and on the card', async ({ page }) => {
+  await yayinlaOn3(300_000);
   await page.goto('/');
-  // The menu's silent check finds the release and puts a dot on the gear.
+  // The menu's silent check finds the release.
   await expect(page.locator('.disli md-badge .md3-badge')).toBeVisible();
   await disli(page).click();
+  await expect(kart(page).locator('md-badge .md3-badge')).toBeVisible();
+});
+
+test('a newer release: the card offers it and hands over the published bytes', async ({ page }) => {
+  const icerik = await yayinlaOn3(2_621_440);
+  await ayarlariAc(page);
 
   const k = kart(page);
   await expect(k).toContainText('Yeni sürüm var: 1.3.0');
   await expect(k).toContainText('Karanlık raundlar artık daha adil.');
-  await expect(k.locator('md-badge .md3-badge')).toBeVisible();
   const indir = k.getByRole('button', { name: 'İndir ve kur · 2.5 MB' });
   await expect(indir).toBeEnabled();
 
