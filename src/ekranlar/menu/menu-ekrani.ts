@@ -230,7 +230,7 @@ export class MenuEkrani extends LitElement {
   @property({ type: Boolean }) ortulu = false;
   /** A newer release is known; set by the update service. */
   @state() private _yeniSurum = false;
-  private _aciliyor = false;
+  private _yukleniyor = false;
   @state() private _nasilVar = false;
 
   constructor() {
@@ -300,50 +300,43 @@ export class MenuEkrani extends LitElement {
     `;
   }
 
-  // The pages load on first use, so the first paint waits only for the menu's own code;
-  // the offline worker has them cached, and a second tap while loading opens nothing extra.
+  // The pages and the sheet load on first use, so the first paint waits only for the menu's
+  // own code; the offline worker has them cached.
   private async _oyna(ikiKisilik: boolean): Promise<void> {
-    await this._sayfaAc(async () => {
-      await import('../oyun_ekrani/oyun-ekrani');
-      const oyun = document.createElement('oyun-ekrani');
-      oyun.ikiKisilik = ikiKisilik;
-      return oyun;
-    });
+    if (!(await this._yukle(() => import('../oyun_ekrani/oyun-ekrani')))) return;
+    const oyun = document.createElement('oyun-ekrani');
+    oyun.ikiKisilik = ikiKisilik;
+    sayfaAc(oyun);
   }
 
   private async _ayarlar(): Promise<void> {
-    await this._sayfaAc(async () => {
-      await import('../ayarlar/ayarlar-ekrani');
-      return document.createElement('ayarlar-ekrani');
-    });
+    if (!(await this._yukle(() => import('../ayarlar/ayarlar-ekrani')))) return;
+    sayfaAc(document.createElement('ayarlar-ekrani'));
   }
 
-  private async _sayfaAc(yap: () => Promise<HTMLElement>): Promise<void> {
-    if (this._aciliyor) return;
-    this._aciliyor = true;
-    try {
-      sayfaAc(await yap());
-    } catch {
-      // Its code is gone: a newer build has taken over since this one started.
-      yeniSurumeGec();
-    } finally {
-      this._aciliyor = false;
-    }
-  }
-
-  /** The sheet's code (and its dialog's) is fetched on first use, like the pages. */
   private async _nasil(): Promise<void> {
-    try {
-      await import('./nasil-oynanir');
-    } catch {
-      yeniSurumeGec();
-      return;
-    }
+    if (!(await this._yukle(() => import('./nasil-oynanir')))) return;
     this._nasilVar = true;
     await this.updateComplete;
     const sayfa = this.renderRoot.querySelector('nasil-oynanir');
     await sayfa?.updateComplete;
     sayfa?.ac();
+  }
+
+  /** False when another tap is already loading, or when the code could not be fetched. */
+  private async _yukle(yukle: () => Promise<unknown>): Promise<boolean> {
+    if (this._yukleniyor) return false;
+    this._yukleniyor = true;
+    try {
+      await yukle();
+      return true;
+    } catch {
+      // Its code is gone: a newer build has taken over since this one started.
+      yeniSurumeGec();
+      return false;
+    } finally {
+      this._yukleniyor = false;
+    }
   }
 }
 
