@@ -279,10 +279,12 @@ test.describe('after an update replaced the build', () => {
     await page.evaluate(() => {
       (window as unknown as { eski: boolean }).eski = true;
     });
+    const yeniden = page.waitForEvent('load');
     await menu(page).getByRole('button', { name: 'Ayarlar' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { eski?: boolean }).eski ?? false))
-      .toBe(false);
+    await yeniden;
+    expect(
+      await page.evaluate(() => (window as unknown as { eski?: boolean }).eski),
+    ).toBeUndefined();
     await page.unroute(/ayarlar-ekrani-.*\.js$/);
     await ayarlariAc(page);
   });
