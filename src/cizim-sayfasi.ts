@@ -179,6 +179,7 @@ const parametre = new URLSearchParams(location.search);
 const durumAdi = parametre.get('durum') ?? 'geriSayim';
 const sabit = parametre.has('sabit');
 const benchKare = Number(parametre.get('bench') ?? 0);
+const bosalt = parametre.has('bosalt');
 
 function secici(): void {
   const nav = document.getElementById('durumlar')!;
@@ -218,6 +219,7 @@ declare global {
   interface Window {
     __cizim?: {
       sahne: Sahne;
+      cizer: OyunCizer;
       genislik: number;
       yukseklik: number;
       hazir: boolean;
@@ -245,7 +247,7 @@ async function basla(): Promise<void> {
   await yaziTipiHazir();
 
   const ciz = () => cizer.paint(ctx, genislik, yukseklik);
-  window.__cizim = { sahne, genislik, yukseklik, hazir: false, ciz };
+  window.__cizim = { sahne, cizer, genislik, yukseklik, hazir: false, ciz };
   ciz();
   window.__cizim.hazir = true;
 
@@ -260,7 +262,8 @@ async function basla(): Promise<void> {
       ciz();
       const t1 = performance.now();
       // Reading a pixel makes the browser finish the frame's drawing before the clock stops.
-      ctx.getImageData(0, 0, 1, 1);
+      // Only on request: repeated reads move the canvas off the GPU, which changes the figure.
+      if (bosalt) ctx.getImageData(0, 0, 1, 1);
       const t2 = performance.now();
       kayit.push(t1 - t0);
       bosaltma.push(t2 - t0);

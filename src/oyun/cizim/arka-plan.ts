@@ -1,6 +1,7 @@
 // The board's background: a radial wash tinted by the round's wall colour, and drifting motes.
 import { MOT_SAYISI, type Mot, motHesapla } from './motlar';
 import { type Baglam, baglamAl, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
+import { delikliParcalar, type PikselKutu, parcalariBas } from './parilti';
 import { css, karistir, opakCss } from './renk';
 
 const GECE = 0xff07060f;
@@ -9,13 +10,18 @@ const _mot: Mot = { x: 0, y: 0, alfa: 0, yaricap: 0 };
 let _anahtar = '';
 let _sprite: Sprite | undefined;
 
-/** The wash never changes within a round: one raster per board size, scale and colour. */
-function zeminSprite(genislik: number, yukseklik: number, dpr: number, renk: number): Sprite {
+/** The wash never changes within a round: one opaque raster per board size, scale, colour. */
+export function arkaPlanSprite(
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+  renk: number,
+): Sprite {
   const anahtar = `${genislik}x${yukseklik}@${dpr}:${renk}`;
   if (!_sprite || anahtar !== _anahtar) {
     yapimSayaci.parilti++;
     const tuval = tuvalYap(genislik * dpr, yukseklik * dpr);
-    const ctx = baglamAl(tuval);
+    const ctx = baglamAl(tuval, true);
     ctx.scale(dpr, dpr);
     const g = ctx.createRadialGradient(
       genislik / 2,
@@ -35,7 +41,19 @@ function zeminSprite(genislik: number, yukseklik: number, dpr: number, renk: num
   return _sprite;
 }
 
-/** In logical pixels; expects the context's transform to be the plain scale `dpr`. */
+/**
+ * The wash behind the board, without the box `delik` (device pixels) that the opaque maze will
+ * cover; the whole of it when `delik` is undefined. Expects an identity transform.
+ */
+export function arkaPlanBas(ctx: Baglam, s: Sprite, delik: PikselKutu | undefined): void {
+  if (delik) parcalariBas(ctx, delikliParcalar(s, delik), 0, 0);
+  else ctx.drawImage(s.tuval, 0, 0);
+}
+
+/**
+ * In logical pixels; expects the context's transform to be the plain scale `dpr`. Motes wholly
+ * inside `ortu` (device pixels), under the opaque maze, are skipped.
+ */
 export function arkaPlanCiz(
   ctx: Baglam,
   t: number,
@@ -43,18 +61,22 @@ export function arkaPlanCiz(
   yukseklik: number,
   dpr: number,
   duvarRengi: number,
+  delik: PikselKutu | undefined,
+  ortu: PikselKutu,
 ): void {
-  const s = zeminSprite(genislik, yukseklik, dpr, duvarRengi);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalCompositeOperation = 'copy';
-  ctx.drawImage(s.tuval, 0, 0);
+  arkaPlanBas(ctx, arkaPlanSprite(genislik, yukseklik, dpr, duvarRengi), delik);
   ctx.restore();
 
   ctx.fillStyle = opakCss(duvarRengi);
   for (let i = 0; i < MOT_SAYISI; i++) {
     const m = motHesapla(i, t, genislik, yukseklik, _mot);
     if (m.alfa <= 0) continue;
+    const x = m.x * dpr;
+    const y = m.y * dpr;
+    const r = m.yaricap * dpr;
+    if (x - r > ortu.x0 && x + r < ortu.x1 && y - r > ortu.y0 && y + r < ortu.y1) continue;
     ctx.globalAlpha = m.alfa;
     ctx.beginPath();
     ctx.arc(m.x, m.y, m.yaricap, 0, Math.PI * 2);

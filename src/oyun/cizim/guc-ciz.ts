@@ -1,9 +1,16 @@
 // Power-ups: the floating orb (in cell units, inside the maze clip) and its symbol (in pixels).
 import { ikonlar } from '../../ikonlar';
 import { type Guc, GucTur } from '../motor';
-import type { Baglam } from './onbellek';
-import { radyalSprite, spriteKoy } from './parilti';
-import { css, karistir, opakCss } from './renk';
+import {
+  type Baglam,
+  baglamAl,
+  type Sprite,
+  SpriteOnbellegi,
+  tuvalYap,
+  yapimSayaci,
+} from './onbellek';
+import { spriteKoy } from './parilti';
+import { alfaliCss, css, karistir, opakCss } from './renk';
 
 export const GUC_RENKLERI: Readonly<Record<GucTur, number>> = {
   [GucTur.hiz]: 0xffffee58,
@@ -24,23 +31,40 @@ export function yuzmeEvresi(g: Guc, t: number): number {
   return Math.sin(t * 0.07 + g.x * 1.3 + g.y);
 }
 
-const _kure = new WeakMap<Baglam, Map<GucTur, CanvasGradient>>();
+const _onbellek = new SpriteOnbellegi(24);
 
-/** The sphere's shading around the orb's centre, one per kind and context. */
-function kureDegradesi(ctx: Baglam, tur: GucTur): CanvasGradient {
-  let m = _kure.get(ctx);
-  if (!m) {
-    m = new Map();
-    _kure.set(ctx, m);
-  }
-  let g = m.get(tur);
-  if (!g) {
-    g = ctx.createRadialGradient(-0.08, -0.1, 0, -0.08, -0.1, 0.31 * 1.4);
-    g.addColorStop(0, css(karistir(0xff1a1433, GUC_RENKLERI[tur], 0.35)));
-    g.addColorStop(1, '#0a0814');
-    m.set(tur, g);
-  }
-  return g;
+/**
+ * Halo, shaded sphere and rim never change for a kind: one raster per kind and scale
+ * (`olcek` device pixels per cell), anchored at the orb's centre.
+ */
+function kureSprite(tur: GucTur, olcek: number): Sprite {
+  return _onbellek.al(`${tur}@${olcek}`, () => {
+    yapimSayaci.parilti++;
+    const k = GUC_RENKLERI[tur];
+    const yari = Math.ceil(0.589 * olcek) + 1;
+    const tuval = tuvalYap(2 * yari, 2 * yari);
+    const ctx = baglamAl(tuval);
+    ctx.translate(yari, yari);
+    ctx.scale(olcek, olcek);
+    const hale = ctx.createRadialGradient(0, 0, 0, 0, 0, 0.589);
+    hale.addColorStop(0, alfaliCss(k, 0.36));
+    hale.addColorStop(1, alfaliCss(k, 0));
+    ctx.fillStyle = hale;
+    ctx.beginPath();
+    ctx.arc(0, 0, 0.589, 0, TAM);
+    ctx.fill();
+    const kure = ctx.createRadialGradient(-0.08, -0.1, 0, -0.08, -0.1, 0.31 * 1.4);
+    kure.addColorStop(0, css(karistir(0xff1a1433, k, 0.35)));
+    kure.addColorStop(1, '#0a0814');
+    ctx.beginPath();
+    ctx.arc(0, 0, 0.31, 0, TAM);
+    ctx.fillStyle = kure;
+    ctx.fill();
+    ctx.strokeStyle = opakCss(k);
+    ctx.lineWidth = 0.055;
+    ctx.stroke();
+    return { tuval, ox: yari, oy: yari };
+  });
 }
 
 /** The orb, in cell units; `olcek` is device pixels per cell. */
@@ -55,18 +79,11 @@ export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, olcek: number): void
   ctx.ellipse(g.x + 0.5, g.y + 0.86, 0.21, 0.06, 0, 0, TAM);
   ctx.fill();
 
-  spriteKoy(ctx, radyalSprite(k, 0.36, k, 0, 0.589 * olcek), cx, cy, olcek);
+  spriteKoy(ctx, kureSprite(g.tur, olcek), cx, cy);
 
   ctx.save();
   ctx.translate(cx, cy);
-  ctx.beginPath();
-  ctx.arc(0, 0, 0.31, 0, TAM);
-  ctx.fillStyle = kureDegradesi(ctx, g.tur);
-  ctx.fill();
   ctx.strokeStyle = opakCss(k);
-  ctx.lineWidth = 0.055;
-  ctx.stroke();
-
   ctx.globalAlpha = 0.7;
   ctx.lineWidth = 0.035;
   ctx.lineCap = 'round';

@@ -39,7 +39,7 @@ export function hedefCiz(ctx: Baglam, px: number, py: number, t: number, olcek: 
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   ctx.globalAlpha = Math.sin(t * 0.08) * 0.08 + 0.3;
-  spriteKoy(ctx, radyalSprite(ALTIN, 1, ALTIN, 0, 2.6 * olcek), px, py, olcek);
+  spriteKoy(ctx, radyalSprite(ALTIN, 1, ALTIN, 0, 2.6 * olcek), px, py);
   ctx.restore();
 
   ctx.save();

@@ -27,7 +27,7 @@ function topuzDegradesi(ctx: Baglam, renk: number): CanvasGradient {
 export function joystickCiz(ctx: Baglam, j: Joystick, renk: number, dpr: number): void {
   const { merkez, konum } = j;
   const taban = radyalSprite(0xffffffff, 0.03, renk, 0.16, JOYSTICK_YARICAP * dpr);
-  spriteKoy(ctx, taban, merkez.x, merkez.y, dpr);
+  spriteKoy(ctx, taban, merkez.x, merkez.y);
 
   ctx.strokeStyle = alfaliCss(renk, 0.5);
   ctx.lineWidth = 2;
@@ -46,7 +46,7 @@ export function joystickCiz(ctx: Baglam, j: Joystick, renk: number, dpr: number)
       k.fill();
     },
   );
-  spriteKoy(ctx, parilti, konum.x, konum.y, dpr);
+  spriteKoy(ctx, parilti, konum.x, konum.y);
 
   ctx.save();
   ctx.translate(konum.x, konum.y);

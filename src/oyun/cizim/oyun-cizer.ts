@@ -3,15 +3,24 @@
 import type { Joystick } from '../../ekranlar/oyun_ekrani/joystick';
 import type { Labirent } from '../labirent';
 import type { Guc, Motor, Oyuncu } from '../motor';
-import { arkaPlanCiz } from './arka-plan';
+import { arkaPlanBas, arkaPlanCiz, arkaPlanSprite } from './arka-plan';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
 import { etiketCiz } from './etiket-ciz';
 import { gucSimgeCiz, gucZeminCiz } from './guc-ciz';
 import { hedefCiz } from './hedef-ciz';
 import { joystickCiz } from './joystick-ciz';
-import { cerceveYolu, ResimRasteri, yapimSayaci } from './onbellek';
+import { ResimRasteri, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
-import { bulanikSprite, radyalSprite, spriteBas, spriteKoy } from './parilti';
+import {
+  bulanikSprite,
+  delikliParcalar,
+  diskSprite,
+  type PikselKutu,
+  parcalariBas,
+  radyalSprite,
+  spriteBas,
+  spriteKoy,
+} from './parilti';
 import { alfaliCss, opakCss } from './renk';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
@@ -49,7 +58,6 @@ export class OyunCizer {
   private static readonly _raster = new ResimRasteri();
   private static readonly _sisKatmani = new SisKatmani();
   private static readonly _gezilen: GezilenYol[] = [{ sayi: 0 }, { sayi: 0 }];
-  private static _cerceve?: { gen: number; yuk: number; yol: Path2D };
 
   readonly motor: Motor;
   readonly joystickler: ReadonlyMap<number, Joystick>;
@@ -58,6 +66,13 @@ export class OyunCizer {
   private _dpr = 1;
   private _olcek = 1;
   private readonly _kayma: [number, number] = [0, 0];
+  /** Device-pixel boxes of this frame: the clip, the opaque floor, the screen, and strips. */
+  private readonly _klip: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly _ortu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly _gecici: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private _arkaDelik: PikselKutu | undefined;
+  /** The glow's hole, relative to the maze's top-left device pixel. */
+  private readonly _panoDelik: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   constructor(motor: Motor, joystickler: ReadonlyMap<number, Joystick> = new Map()) {
     this.motor = motor;
@@ -99,34 +114,32 @@ export class OyunCizer {
     const t = m.kare;
     const M: Dikdortgen = { x: 0, y: 0, g: l.gen, y2: l.yuk };
 
-    ctx.save();
-    this._arkaPlan(ctx, t, genislik, yukseklik);
-
     sarsintiKaymasi(m.kare, m.sarsinti, this._kayma);
     // Whole device pixels, so the cached maze raster blits 1:1 and live drawing lines up.
+    const sol0 = pikseleOturt(sol, dpr);
+    const ust0 = pikseleOturt(ust, dpr);
     sol = pikseleOturt(sol + this._kayma[0], dpr);
     ust = pikseleOturt(ust + this._kayma[1], dpr);
     const olcek = hucre * dpr;
     this._olcek = olcek;
+    this._kutular(sol0, ust0, sol, ust, hucre, l.gen, l.yuk);
 
+    ctx.save();
+    // Background and board glow only around the maze: its floor is opaque and covers the rest.
+    this._arkaPlan(ctx, t, genislik, yukseklik);
     this._panoParlamasi(ctx, sol, ust, hucre, l.gen, l.yuk, ayar.duvarRengi);
     // The raster already carries the maze's rounded frame, so it needs no clip of its own.
     spriteBas(ctx, OyunCizer._raster.al(OyunCizer._sonResim!, olcek), sol, ust, dpr);
 
-    this._labirenteGir(ctx, sol, ust, hucre, l.gen, l.yuk);
+    this._labirenteGir(ctx, sol, ust, hucre);
     this._gezilenler(ctx);
     this._hedef(ctx, t);
     for (const g of m.guclar) if (!g.alindi) this._gucZemin(ctx, g, t);
     ctx.globalCompositeOperation = 'lighter';
     for (const o of m.oyuncular) {
       if (o.cpu && ayar.karanlik) continue;
-      spriteKoy(
-        ctx,
-        radyalSprite(oyuncuRengi(o.no), 0.16, oyuncuRengi(o.no), 0, 2.1 * olcek),
-        o.x,
-        o.y,
-        olcek,
-      );
+      const renk = oyuncuRengi(o.no);
+      spriteKoy(ctx, radyalSprite(renk, 0.16, renk, 0, 2.1 * olcek), o.x, o.y);
     }
     ctx.restore();
 
@@ -135,13 +148,14 @@ export class OyunCizer {
     for (const g of m.guclar) if (!g.alindi) this._gucSimge(ctx, g, sol, ust, hucre, t);
     ctx.restore();
 
-    this._labirenteGir(ctx, sol, ust, hucre, l.gen, l.yuk);
+    this._labirenteGir(ctx, sol, ust, hucre);
     this._oyuncu(ctx, m.oyuncular[0], t);
     this._oyuncu(ctx, m.oyuncular[1], t);
     this._parcalar(ctx);
     this._halkalar(ctx);
     if (ayar.karanlik) this._sis(ctx, M, t);
     ctx.restore();
+    this._cerceveDisiniOnar(ctx, sol, ust, hucre, l.gen, l.yuk, genislik, yukseklik);
 
     for (const o of m.oyuncular) {
       if (o.etiketKalan <= 0) continue;
@@ -168,24 +182,128 @@ export class OyunCizer {
     ctx.restore();
   }
 
-  /** Into cell units, clipped to the maze's rounded frame. Paired with a restore. */
-  private _labirenteGir(
-    ctx: CanvasRenderingContext2D,
+  /**
+   * Into cell units, clipped to the maze's frame. Paired with a restore. The clip is the
+   * frame's bounding box on whole device pixels, which costs nothing per draw; what strays into
+   * its rounded corners is painted over afterwards by `_cerceveDisiniOnar`.
+   */
+  private _labirenteGir(ctx: CanvasRenderingContext2D, sol: number, ust: number, hucre: number) {
+    const k = this._klip;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0);
+    ctx.clip();
+    ctx.setTransform(this._dpr, 0, 0, this._dpr, 0, 0);
+    ctx.translate(sol, ust);
+    ctx.scale(hucre, hucre);
+  }
+
+  /**
+   * This frame's device-pixel boxes: the clip, the opaque floor, and the holes left in the
+   * background (which does not shake) and in the board glow (which does).
+   */
+  private _kutular(
+    sol0: number,
+    ust0: number,
     sol: number,
     ust: number,
     hucre: number,
     gen: number,
     yuk: number,
   ): void {
+    const d = this._dpr;
+    const k = this._klip;
+    k.x0 = Math.floor((sol - 0.08 * hucre) * d);
+    k.y0 = Math.floor((ust - 0.08 * hucre) * d);
+    k.x1 = Math.ceil((sol + (gen + 0.08) * hucre) * d);
+    k.y1 = Math.ceil((ust + (yuk + 0.08) * hucre) * d);
+    const o = this._ortu;
+    o.x0 = Math.ceil(sol * d) + 1;
+    o.y0 = Math.ceil(ust * d) + 1;
+    o.x1 = Math.max(o.x0, Math.floor((sol + gen * hucre) * d) - 1);
+    o.y1 = Math.max(o.y0, Math.floor((ust + yuk * hucre) * d) - 1);
+    // Holes are kept clear of the frame's rounded corners, which are repaired from the same
+    // pieces, and of the shake, so the maze always covers them.
+    const pay = Math.max(Math.ceil(3 * d), Math.ceil(0.15 * hucre * d)) + 2;
+    const sx = Math.abs(sol - sol0) * d;
+    const sy = Math.abs(ust - ust0) * d;
+    const g = this._gecici;
+    g.x0 = Math.ceil(sol0 * d) + pay;
+    g.y0 = Math.ceil(ust0 * d) + pay;
+    g.x1 = Math.max(g.x0, Math.floor((sol0 + gen * hucre) * d) - pay);
+    g.y1 = Math.max(g.y0, Math.floor((ust0 + yuk * hucre) * d) - pay);
+    this._arkaDelik = sx < pay - 2 && sy < pay - 2 ? g : undefined;
+    const p = this._panoDelik;
+    const ic = Math.ceil(0.15 * hucre * d) + 2;
+    p.x0 = ic;
+    p.y0 = ic;
+    p.x1 = Math.max(ic, Math.floor(gen * hucre * d) - ic);
+    p.y1 = Math.max(ic, Math.floor(yuk * hucre * d) - ic);
+  }
+
+  /**
+   * Puts back background and board glow where the frame's rounded outline cuts the clip box,
+   * so nothing drawn in cell units shows outside the rounded frame.
+   */
+  private _cerceveDisiniOnar(
+    ctx: CanvasRenderingContext2D,
+    sol: number,
+    ust: number,
+    hucre: number,
+    gen: number,
+    yuk: number,
+    genislik: number,
+    yukseklik: number,
+  ): void {
+    const d = this._dpr;
+    const k = this._klip;
+    const p = new Path2D();
+    p.rect(k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0);
+    p.roundRect(
+      (sol - 0.08 * hucre) * d,
+      (ust - 0.08 * hucre) * d,
+      (gen + 0.16) * hucre * d,
+      (yuk + 0.16) * hucre * d,
+      0.2 * hucre * d,
+    );
     ctx.save();
-    ctx.translate(sol, ust);
-    ctx.scale(hucre, hucre);
-    let c = OyunCizer._cerceve;
-    if (!c || c.gen !== gen || c.yuk !== yuk) {
-      c = { gen, yuk, yol: cerceveYolu(gen, yuk) };
-      OyunCizer._cerceve = c;
-    }
-    ctx.clip(c.yol);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clip(p, 'evenodd');
+    const renk = this.motor.ayar.duvarRengi;
+    arkaPlanBas(ctx, arkaPlanSprite(genislik, yukseklik, d, renk), this._arkaDelik);
+    this._panoBas(ctx, sol, ust, hucre, gen, yuk, renk);
+    ctx.restore();
+  }
+
+  /** The board glow around the maze, without the part the maze covers; identity transform. */
+  private _panoBas(
+    ctx: CanvasRenderingContext2D,
+    sol: number,
+    ust: number,
+    hucre: number,
+    gen: number,
+    yuk: number,
+    renk: number,
+  ): void {
+    const d = hucre * this._dpr;
+    const g = (gen + 0.16) * d;
+    const y = (yuk + 0.16) * d;
+    const s = bulanikSprite(
+      `pano${gen}x${yuk}:${d}:${renk}`,
+      { sol: 0.08 * d, ust: 0.08 * d, sag: g, alt: y },
+      hucre * 0.35 * this._dpr,
+      (k) => {
+        k.fillStyle = alfaliCss(renk, 0.35);
+        k.beginPath();
+        k.roundRect(-0.08 * d, -0.08 * d, g, y, 0.25 * d);
+        k.fill();
+      },
+    );
+    const p = this._panoDelik;
+    const delik = { x0: s.ox + p.x0, y0: s.oy + p.y0, x1: s.ox + p.x1, y1: s.oy + p.y1 };
+    const dpr = this._dpr;
+    parcalariBas(ctx, delikliParcalar(s, delik), Math.round(sol * dpr), Math.round(ust * dpr));
   }
 
   private _panoParlamasi(
@@ -197,22 +315,10 @@ export class OyunCizer {
     yuk: number,
     renk: number,
   ): void {
-    const dpr = this._dpr;
-    const d = hucre * dpr;
-    const g = (gen + 0.16) * d;
-    const y = (yuk + 0.16) * d;
-    const sprite = bulanikSprite(
-      `pano${gen}x${yuk}:${d}:${renk}`,
-      { sol: 0.08 * d, ust: 0.08 * d, sag: g, alt: y },
-      hucre * 0.35 * dpr,
-      (k) => {
-        k.fillStyle = alfaliCss(renk, 0.35);
-        k.beginPath();
-        k.roundRect(-0.08 * d, -0.08 * d, g, y, 0.25 * d);
-        k.fill();
-      },
-    );
-    spriteBas(ctx, sprite, sol, ust, dpr);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this._panoBas(ctx, sol, ust, hucre, gen, yuk, renk);
+    ctx.restore();
   }
 
   private _gezilenler(ctx: CanvasRenderingContext2D): void {
@@ -241,17 +347,26 @@ export class OyunCizer {
     }
   }
 
+  /** Particles as cached discs on whole device pixels, radii in half pixels. */
   private _parcalar(ctx: CanvasRenderingContext2D): void {
-    for (const p of this.motor.parcalar) {
+    const parcalar = this.motor.parcalar;
+    if (parcalar.length === 0) return;
+    const m = ctx.getTransform();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const p of parcalar) {
       const a = Math.min(Math.max(p.omur / 40, 0), 1);
       if (a <= 0) continue;
+      const r = Math.max(0.5, Math.round(p.boyut * 0.6 * m.a * 2) / 2);
+      const s = diskSprite(p.renk, r);
       ctx.globalAlpha = a;
-      ctx.fillStyle = opakCss(p.renk);
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, p.boyut * 0.6, 0, TAM);
-      ctx.fill();
+      ctx.drawImage(
+        s.tuval,
+        Math.round(m.a * p.x + m.e) - s.ox,
+        Math.round(m.d * p.y + m.f) - s.oy,
+      );
     }
     ctx.globalAlpha = 1;
+    ctx.setTransform(m);
   }
 
   private _halkalar(ctx: CanvasRenderingContext2D): void {
@@ -269,7 +384,8 @@ export class OyunCizer {
   }
 
   private _arkaPlan(ctx: CanvasRenderingContext2D, t: number, genislik: number, yukseklik: number) {
-    arkaPlanCiz(ctx, t, genislik, yukseklik, this._dpr, this.motor.ayar.duvarRengi);
+    const renk = this.motor.ayar.duvarRengi;
+    arkaPlanCiz(ctx, t, genislik, yukseklik, this._dpr, renk, this._arkaDelik, this._ortu);
   }
 
   private _hedef(ctx: CanvasRenderingContext2D, t: number): void {
@@ -296,6 +412,6 @@ export class OyunCizer {
   }
 
   private _sis(ctx: CanvasRenderingContext2D, _M: Dikdortgen, t: number): void {
-    OyunCizer._sisKatmani.ciz(ctx, this.motor, t);
+    OyunCizer._sisKatmani.ciz(ctx, this.motor, t, this._klip, this._dpr);
   }
 }

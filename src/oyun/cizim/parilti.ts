@@ -7,7 +7,7 @@ import {
   tuvalYap,
   yapimSayaci,
 } from './onbellek';
-import { alfaliCss } from './renk';
+import { alfaliCss, opakCss } from './renk';
 
 const _onbellek = new SpriteOnbellegi(64);
 
@@ -63,18 +63,16 @@ export function bulanikSprite(
 }
 
 /**
- * Draws a sprite made at `olcek` device pixels per unit with its anchor at (x, y) in the
- * context's present units, whose scale must be that same `olcek`. Smooth glows only: the
- * position may fall between device pixels.
+ * Draws a sprite with its anchor at (x, y) in the context's present units, unscaled: the
+ * sprite must have been made at the context's present scale. The anchor is rounded to a
+ * whole device pixel: a 1:1 blit costs a fraction of a resampled one, and on a soft glow the
+ * half-pixel is invisible.
  */
-export function spriteKoy(ctx: Baglam, s: Sprite, x: number, y: number, olcek: number): void {
-  ctx.drawImage(
-    s.tuval,
-    x - s.ox / olcek,
-    y - s.oy / olcek,
-    s.tuval.width / olcek,
-    s.tuval.height / olcek,
-  );
+export function spriteKoy(ctx: Baglam, s: Sprite, x: number, y: number): void {
+  const m = ctx.getTransform();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(s.tuval, Math.round(m.a * x + m.e) - s.ox, Math.round(m.d * y + m.f) - s.oy);
+  ctx.setTransform(m);
 }
 
 /**
@@ -86,4 +84,79 @@ export function spriteBas(ctx: Baglam, s: Sprite, x: number, y: number, dpr: num
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(s.tuval, Math.round(x * dpr) - s.ox, Math.round(y * dpr) - s.oy);
   ctx.restore();
+}
+
+/** A rectangle in device pixels, edges included from x0, y0 up to (not including) x1, y1. */
+export interface PikselKutu {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** A piece of a sprite, as its own raster, at (x, y) device pixels from the sprite's anchor. */
+export interface SpriteParcasi {
+  readonly tuval: OffscreenCanvas;
+  readonly x: number;
+  readonly y: number;
+}
+
+const _parcalar = new WeakMap<Sprite, { anahtar: string; parcalar: SpriteParcasi[] }>();
+
+/**
+ * The sprite without the box `delik` (in the sprite's own pixels), as up to four rasters of
+ * their own: a whole-raster blit is much cheaper than a blit of part of a large raster.
+ */
+export function delikliParcalar(s: Sprite, delik: PikselKutu): SpriteParcasi[] {
+  const anahtar = `${delik.x0},${delik.y0},${delik.x1},${delik.y1}`;
+  const eski = _parcalar.get(s);
+  if (eski && eski.anahtar === anahtar) return eski.parcalar;
+  const g = s.tuval.width;
+  const y = s.tuval.height;
+  const x0 = Math.min(Math.max(delik.x0, 0), g);
+  const x1 = Math.min(Math.max(delik.x1, x0), g);
+  const y0 = Math.min(Math.max(delik.y0, 0), y);
+  const y1 = Math.min(Math.max(delik.y1, y0), y);
+  const parcalar: SpriteParcasi[] = [];
+  const kes = (kx: number, ky: number, kg: number, ky2: number) => {
+    if (kg <= 0 || ky2 <= 0) return;
+    const tuval = tuvalYap(kg, ky2);
+    baglamAl(tuval).drawImage(s.tuval, kx, ky, kg, ky2, 0, 0, kg, ky2);
+    parcalar.push({ tuval, x: kx - s.ox, y: ky - s.oy });
+  };
+  kes(0, 0, g, y0);
+  kes(0, y1, g, y - y1);
+  kes(0, y0, x0, y1 - y0);
+  kes(x1, y0, g - x1, y1 - y0);
+  _parcalar.set(s, { anahtar, parcalar });
+  return parcalar;
+}
+
+/** Blits pieces 1:1 with their sprite's anchor at device pixel (ax, ay); identity transform. */
+export function parcalariBas(
+  ctx: Baglam,
+  parcalar: readonly SpriteParcasi[],
+  ax: number,
+  ay: number,
+) {
+  for (const p of parcalar) ctx.drawImage(p.tuval, ax + p.x, ay + p.y);
+}
+
+const _diskler = new SpriteOnbellegi(192);
+
+/**
+ * A solid disc of radius `r` device pixels (a multiple of 0.5) in the colour's red, green and
+ * blue, centred on a whole pixel. Small discs blit faster than they fill.
+ */
+export function diskSprite(renk: number, r: number): Sprite {
+  return _diskler.al(`${renk & 0xffffff}:${r}`, () => {
+    const k = Math.ceil(r) + 1;
+    const tuval = tuvalYap(2 * k, 2 * k);
+    const ctx = baglamAl(tuval);
+    ctx.fillStyle = opakCss(renk);
+    ctx.beginPath();
+    ctx.arc(k, k, r, 0, Math.PI * 2);
+    ctx.fill();
+    return { tuval, ox: k, oy: k };
+  });
 }
