@@ -333,10 +333,21 @@ test('after one visit the app starts and a match begins with the network off', a
     .toBe('activated');
   await context.setOffline(true);
   const hatalar: string[] = [];
-  page.on('requestfailed', (r) => hatalar.push(r.url()));
+  page.on('requestfailed', (r) => {
+    if (!r.url().includes('/api/')) hatalar.push(r.url());
+  });
   page.on('pageerror', (h) => hatalar.push(h.message));
   await page.reload();
   await expect(menu(page).getByText('Tek kişilik')).toBeVisible();
+  // The release server's answers are never kept: offline, its requests fail.
+  expect(
+    await page.evaluate(() =>
+      fetch('/api/v1/apps/com.brenlix.tolvenza/latest?versionCode=1').then(
+        () => 'yanit',
+        () => 'ag yok',
+      ),
+    ),
+  ).toBe('ag yok');
   // The clips come from the precache too.
   expect(await page.evaluate(async () => (await fetch('/ses/guc.wav')).ok)).toBe(true);
   await menu(page).getByRole('button', { name: 'Tek kişilik' }).click();
