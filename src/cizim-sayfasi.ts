@@ -220,6 +220,9 @@ declare global {
     __cizim?: {
       sahne: Sahne;
       cizer: OyunCizer;
+      /** The maze's left, top and cell size on this page. */
+      yerlesim: readonly [number, number, number];
+      sayac: typeof yapimSayaci;
       genislik: number;
       yukseklik: number;
       hazir: boolean;
@@ -247,7 +250,17 @@ async function basla(): Promise<void> {
   await yaziTipiHazir();
 
   const ciz = () => cizer.paint(ctx, genislik, yukseklik);
-  window.__cizim = { sahne, cizer, genislik, yukseklik, hazir: false, ciz };
+  const yerlesim = OyunCizer.yerlesim(sahne.motor, genislik, yukseklik);
+  window.__cizim = {
+    sahne,
+    cizer,
+    yerlesim,
+    sayac: yapimSayaci,
+    genislik,
+    yukseklik,
+    hazir: false,
+    ciz,
+  };
   ciz();
   window.__cizim.hazir = true;
 

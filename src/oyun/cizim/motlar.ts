@@ -5,7 +5,8 @@ export const MOT_SAYISI = 26;
 /** Remainder that is never negative: the result lies in [0, b). */
 export function pozitifMod(a: number, b: number): number {
   const m = a % b;
-  return m < 0 ? m + b : m;
+  // + 0 turns a remainder of −0 into 0.
+  return m < 0 ? m + b : m + 0;
 }
 
 export interface Mot {
