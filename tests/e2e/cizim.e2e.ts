@@ -1,0 +1,272 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The look page paints chosen engine states with the real board painter; these tests read its
+// canvas back at the phone's size and pixel ratio.
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+
+const DURUMLAR = [
+  'geriSayim',
+  'hizli',
+  'donmus',
+  'takas',
+  'karanlik',
+  'karanlikGeriSayim',
+  'konfeti',
+  'joystick',
+  'bench',
+];
+
+type Renk = [number, number, number, number];
+
+async function ac(page: Page, durum: string, sabit = true): Promise<string[]> {
+  const hatalar: string[] = [];
+  page.on('pageerror', (e) => hatalar.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') hatalar.push(m.text());
+  });
+  await page.goto(`/cizim.html?durum=${durum}&temiz${sabit ? '&sabit' : ''}`);
+  await page.waitForFunction(() => window.__cizim?.hazir === true);
+  return hatalar;
+}
+
+/** The canvas pixel under the logical point (x, y). */
+async function piksel(page: Page, x: number, y: number): Promise<Renk> {
+  return page.evaluate(
+    ([x, y]) => {
+      const t = document.getElementById('pano') as HTMLCanvasElement;
+      const d = t
+        .getContext('2d')!
+        .getImageData(
+          Math.round(x * devicePixelRatio),
+          Math.round(y * devicePixelRatio),
+          1,
+          1,
+        ).data;
+      return [d[0], d[1], d[2], d[3]] as Renk;
+    },
+    [x, y],
+  );
+}
+
+/** A point in cell units on the page, in logical pixels. */
+async function hucredenPiksel(page: Page, u: number, v: number): Promise<[number, number]> {
+  const [sol, ust, hucre] = await page.evaluate(() => window.__cizim!.yerlesim);
+  return [sol + u * hucre, ust + v * hucre];
+}
+
+async function hucrePikseli(page: Page, u: number, v: number): Promise<Renk> {
+  const [x, y] = await hucredenPiksel(page, u, v);
+  return piksel(page, x, y);
+}
+
+const parlaklik = (r: Renk) => Math.max(r[0], r[1], r[2]);
+
+test.describe('look page', () => {
+  for (const durum of DURUMLAR) {
+    test(`${durum} renders without errors`, async ({ page }) => {
+      const hatalar = await ac(page, durum, false);
+      // Let it animate for a few frames.
+      await page.waitForTimeout(400);
+      expect(hatalar).toEqual([]);
+      const ornekler = await page.evaluate(() => {
+        const t = document.getElementById('pano') as HTMLCanvasElement;
+        const d = t.getContext('2d')!.getImageData(0, 0, t.width, t.height).data;
+        const farkli = new Set<number>();
+        for (let i = 0; i < d.length; i += 4 * 997)
+          farkli.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
+        return farkli.size;
+      });
+      expect(ornekler).toBeGreaterThan(50);
+    });
+  }
+});
+
+test.describe('board pixels', () => {
+  test("the star's centre is gold", async ({ page }) => {
+    await ac(page, 'geriSayim');
+    const [hx, hy] = await page.evaluate(() => [
+      window.__cizim!.sahne.motor.hedefX,
+      window.__cizim!.sahne.motor.hedefY,
+    ]);
+    const [r, g, b] = await hucrePikseli(page, hx + 0.5, hy + 0.5);
+    expect(r).toBeGreaterThan(220);
+    expect(g).toBeGreaterThan(150);
+    expect(b).toBeLessThan(140);
+  });
+
+  test('a picked-up power-up leaves no orb', async ({ page }) => {
+    await ac(page, 'geriSayim');
+    // The orb farthest from the star, so no star glow falls on it; its rim's top point.
+    const { i, u, v, renk } = await page.evaluate(() => {
+      const m = window.__cizim!.sahne.motor;
+      const renkler = [0xffffee58, 0xff80d8ff, 0xffce93d8];
+      let en = 0;
+      m.guclar.forEach((g, k) => {
+        const d = (x: (typeof m.guclar)[number]) => (x.x - m.hedefX) ** 2 + (x.y - m.hedefY) ** 2;
+        if (d(g) > d(m.guclar[en])) en = k;
+      });
+      const g = m.guclar[en];
+      const f = Math.sin(m.kare * 0.07 + g.x * 1.3 + g.y);
+      const c = renkler[g.tur];
+      return {
+        i: en,
+        u: g.x + 0.5,
+        v: g.y + 0.5 + f * 0.05 - 0.31,
+        renk: [(c >> 16) & 255, (c >> 8) & 255, c & 255],
+      };
+    });
+    const once = await hucrePikseli(page, u, v);
+    for (let k = 0; k < 3; k++) expect(Math.abs(once[k] - renk[k])).toBeLessThan(50);
+    await page.evaluate((i) => {
+      window.__cizim!.sahne.motor.guclar[i].alindi = true;
+      window.__cizim!.ciz();
+    }, i);
+    const sonra = await hucrePikseli(page, u, v);
+    expect(parlaklik(sonra)).toBeLessThan(110);
+    // Nor its symbol: the orb's centre is plain floor.
+    expect(parlaklik(await hucrePikseli(page, u, v + 0.31))).toBeLessThan(110);
+  });
+
+  test('darkness is near-black away from the lights and clear on the runner', async ({ page }) => {
+    await ac(page, 'karanlik');
+    const { sen, uzak } = await page.evaluate(() => {
+      const m = window.__cizim!.sahne.motor;
+      const [o, cpu] = m.oyuncular;
+      // A cell centre far from the human's light, the star's light and the computer runner.
+      let uzak: [number, number] = [0, 0];
+      let enIyi = -1;
+      for (let y = 0; y < m.labirent.yuk; y++) {
+        for (let x = 0; x < m.labirent.gen; x++) {
+          const d = (px: number, py: number) => Math.hypot(x + 0.5 - px, y + 0.5 - py);
+          const pay = Math.min(
+            d(o.x, o.y) - 4,
+            d(m.hedefX + 0.5, m.hedefY + 0.5) - 2.5,
+            d(cpu.x, cpu.y) - 1,
+          );
+          if (pay > enIyi) {
+            enIyi = pay;
+            uzak = [x + 0.5, y + 0.5];
+          }
+        }
+      }
+      return { sen: [o.x, o.y], uzak };
+    });
+    // The same frame without the darkness, for comparison.
+    const karanlikAc = (acik: boolean) =>
+      page.evaluate((acik) => {
+        const m = window.__cizim!.sahne.motor;
+        m.ayar = { ...m.ayar, karanlik: acik };
+        window.__cizim!.ciz();
+      }, acik);
+    await karanlikAc(false);
+    const uzakAcik = await hucrePikseli(page, uzak[0], uzak[1]);
+    const senAcik = await hucrePikseli(page, sen[0], sen[1]);
+    await karanlikAc(true);
+    const uzakKaranlik = await hucrePikseli(page, uzak[0], uzak[1]);
+    const senKaranlik = await hucrePikseli(page, sen[0], sen[1]);
+    expect(parlaklik(uzakKaranlik)).toBeLessThan(24);
+    // 95% darkness of colour (2, 1, 8) over what was there.
+    [2, 1, 8].forEach((k, i) => {
+      expect(Math.abs(uzakKaranlik[i] - (uzakAcik[i] * 0.05 + k * 0.95))).toBeLessThan(3);
+    });
+    for (let i = 0; i < 3; i++) expect(Math.abs(senKaranlik[i] - senAcik[i])).toBeLessThan(3);
+    expect(senKaranlik[1]).toBeGreaterThan(150);
+  });
+
+  // Moving the computer runner away must not change a floor point beside it: it has no glow.
+  async function golgeFarki(page: Page): Promise<number> {
+    const nokta = await page.evaluate(() => {
+      const m = window.__cizim!.sahne.motor;
+      const [o, cpu] = m.oyuncular;
+      for (const k of m.oyuncular) {
+        k.etiketKalan = 0;
+        k.iz.length = 0;
+      }
+      m.parcalar.length = 0;
+      m.halkalar.length = 0;
+      // Beside the human, inside its light.
+      cpu.x = o.x + 1.4;
+      cpu.y = o.y;
+      window.__cizim!.ciz();
+      return [cpu.x, cpu.y + 0.7];
+    });
+    const yakin = await hucrePikseli(page, nokta[0], nokta[1]);
+    await page.evaluate(() => {
+      const m = window.__cizim!.sahne.motor;
+      m.oyuncular[1].x = m.oyuncular[0].x + 40;
+      window.__cizim!.ciz();
+    });
+    const uzak = await hucrePikseli(page, nokta[0], nokta[1]);
+    return Math.max(...[0, 1, 2].map((k) => Math.abs(yakin[k] - uzak[k])));
+  }
+
+  test('the computer runner has no glow in a dark round', async ({ page }) => {
+    await ac(page, 'karanlik');
+    expect(await golgeFarki(page)).toBeLessThan(4);
+  });
+
+  test('the computer runner glows in a lit round', async ({ page }) => {
+    await ac(page, 'hizli');
+    expect(await golgeFarki(page)).toBeGreaterThan(10);
+  });
+
+  test("the computer's name tag shows above the darkness", async ({ page }) => {
+    await ac(page, 'karanlik');
+    const enPembe = await page.evaluate(() => {
+      const z = window.__cizim!;
+      const [sol, ust, hucre] = z.yerlesim;
+      const cpu = z.sahne.motor.oyuncular[1];
+      const d = devicePixelRatio;
+      const t = document.getElementById('pano') as HTMLCanvasElement;
+      const cx = sol + cpu.x * hucre;
+      const ustSinir = Math.max(0, ust + (cpu.y - 0.66) * hucre - 22);
+      const v = t
+        .getContext('2d')!
+        .getImageData(
+          Math.round((cx - 30) * d),
+          Math.round(ustSinir * d),
+          60 * d,
+          Math.round(1.5 * hucre * d) + 66,
+        ).data;
+      let en = 0;
+      for (let i = 0; i < v.length; i += 4) if (v[i] - v[i + 1] > 60) en = Math.max(en, v[i]);
+      return en;
+    });
+    expect(enPembe).toBeGreaterThan(200);
+  });
+
+  test('each joystick is drawn in its own player colour', async ({ page }) => {
+    await ac(page, 'joystick');
+    const dugmeler = await page.evaluate(() =>
+      [...window.__cizim!.sahne.joystickler.values()].map((j) => [
+        j.oyuncu,
+        j.konum.x + 10,
+        j.konum.y + 10,
+      ]),
+    );
+    expect(dugmeler).toHaveLength(2);
+    for (const [oyuncu, x, y] of dugmeler) {
+      const [r, g] = await piksel(page, x, y);
+      if (oyuncu === 0) expect(g - r).toBeGreaterThan(40);
+      else expect(r - g).toBeGreaterThan(40);
+    }
+  });
+
+  test("the maze picture is made once per round's maze", async ({ page }) => {
+    await ac(page, 'geriSayim');
+    const sayilar = await page.evaluate(() => {
+      const z = window.__cizim!;
+      const once = { ...z.sayac };
+      z.ciz();
+      z.ciz();
+      const ayni = { ...z.sayac };
+      z.sahne.motor.rauntBaslat();
+      z.ciz();
+      z.ciz();
+      return { once, ayni, yeni: { ...z.sayac } };
+    });
+    expect(sayilar.ayni).toEqual(sayilar.once);
+    expect(sayilar.yeni.resim).toBe(sayilar.once.resim + 1);
+    expect(sayilar.yeni.raster).toBe(sayilar.once.raster + 1);
+  });
+});
