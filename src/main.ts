@@ -2,11 +2,13 @@
 // screen can read Ayar.i synchronously from its first frame on.
 import { Ayar } from './ayar';
 import { servisIscisiKaydet } from './platform/servis-iscisi';
+import { sesKilidiniAc } from './platform/ses';
 import { dikeyKilitle } from './platform/tamekran';
 import './platform/yazitipi';
 import './uygulama';
 
 async function main(): Promise<void> {
+  sesKilidiniAc();
   await dikeyKilitle();
   await Ayar.i.yukle();
   document.body.append(document.createElement('tolvenza-uygulamasi'));

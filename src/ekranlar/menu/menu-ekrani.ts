@@ -9,6 +9,7 @@ import { css, html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { Ayar } from '../../ayar';
 import { BildiriciDenetleyici } from '../../degisim';
+import { Guncelleme } from '../../guncelleme';
 import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
 import { yeniSurumeGec } from '../../platform/servis-iscisi';
 import { sayfaAc } from '../../uygulama';
@@ -228,14 +229,15 @@ export class MenuEkrani extends LitElement {
 
   /** A page covers the menu: the background stops asking for frames. */
   @property({ type: Boolean }) ortulu = false;
-  /** A newer release is known; set by the update service. */
-  @state() private _yeniSurum = false;
   private _yukleniyor = false;
   @state() private _nasilVar = false;
 
   constructor() {
     super();
     new BildiriciDenetleyici(this, Ayar.i);
+    new BildiriciDenetleyici(this, Guncelleme.i);
+    // Silent: its only trace on the menu is the dot over the gear.
+    void Guncelleme.i.denetle({ sessiz: true });
   }
 
   override render() {
@@ -250,7 +252,7 @@ export class MenuEkrani extends LitElement {
                 <path d=${cizgiIkonlar.settings}></path>
               </svg>
             </md-icon-button>
-            ${this._yeniSurum ? html`<span class="rozet"><md-badge></md-badge></span>` : nothing}
+            ${Guncelleme.i.sonSurum?.yeni ? html`<span class="rozet"><md-badge></md-badge></span>` : nothing}
             <span class="ipucu" role="tooltip" aria-hidden="true">Ayarlar</span>
           </div>
         </div>
