@@ -106,6 +106,12 @@ test.describe('a match against the computer', () => {
     await expect(ekran.getByText('SEN', { exact: true })).toBeVisible();
     await expect(ekran.getByText('RAKİP', { exact: true })).toBeVisible();
     await expect(ekran.getByRole('button', { name: 'Duraklat' })).toBeDisabled();
+    // The countdown lets touches through to the board: a finger put down now is tracked.
+    const kutu = await tahta(page);
+    const cdp = await page.context().newCDPSession(page);
+    await dokunma(cdp, 'touchStart', [{ x: kutu.x + 195, y: kutu.y + kutu.height / 2, id: 1 }]);
+    await expect.poll(async () => (await oku(page)).joystick).toBe(1);
+    await dokunma(cdp, 'touchEnd', []);
     await expect(ekran.getByText('BAŞLA!')).toBeVisible({ timeout: 6000 });
     await expect(ekran.getByText('MOR ZİNDAN')).toBeHidden();
     await durumBekle(page, OYUN);
