@@ -94,6 +94,17 @@ async function acikYon(page: Page, no: number): Promise<[number, number]> {
   }, no);
 }
 
+// An error thrown anywhere in the page fails the test that caused it.
+const hatalar = new WeakMap<Page, Error[]>();
+test.beforeEach(({ page }) => {
+  const liste: Error[] = [];
+  hatalar.set(page, liste);
+  page.on('pageerror', (e) => liste.push(e));
+});
+test.afterEach(({ page }) => {
+  expect(hatalar.get(page) ?? []).toEqual([]);
+});
+
 test.describe('a match against the computer', () => {
   test('opens with the round name and 3, then BAŞLA!, with the pause button off', async ({
     page,
@@ -219,6 +230,22 @@ test.describe('a match against the computer', () => {
     expect(d.durum).toBe(GERI_SAYIM);
     expect(d.geriSayimKalan).toBeGreaterThan(200);
   });
+});
+
+test('full screen while the game is open, taken again after the player leaves it, and left on close', async ({
+  page,
+}) => {
+  const tamEkran = () => page.evaluate(() => document.fullscreenElement !== null);
+  await macAc(page);
+  await expect.poll(tamEkran).toBe(true);
+  await page.evaluate(() => document.exitFullscreen());
+  await expect.poll(tamEkran).toBe(false);
+  // The next touch on the game brings it back.
+  await page.touchscreen.tap(195, 600);
+  await expect.poll(tamEkran).toBe(true);
+  await page.goBack();
+  await expect(page.locator('oyun-ekrani')).toHaveCount(0);
+  await expect.poll(tamEkran).toBe(false);
 });
 
 test.describe('leaving the app', () => {
