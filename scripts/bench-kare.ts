@@ -105,8 +105,10 @@ async function main(): Promise<void> {
     const s = (await sayfa.evaluate(() => window.__cizim?.bench)) as BenchSonucu;
     // The first frame builds every cache; the figures are for the frames after it.
     console.log('board painter, round 5 dark, 390 × 844 @3, CPU 4× slower');
-    console.log(raporSatiri('paint (commands)', s.kayit));
-    console.log(raporSatiri('paint + raster flush', s.bosaltma));
+    // On a phone the canvas is drawn by the GPU: there the paint call is the painter's cost.
+    // This Chromium has a software canvas, so the second line adds the CPU raster of the frame.
+    console.log(raporSatiri('paint call', s.kayit));
+    console.log(raporSatiri('paint + software raster', s.bosaltma));
     const yeniden = Object.keys(s.yapim).map((k) => `${k} ${s.yapim[k] - s.yapimIlkKareden[k]}`);
     console.log(`rebuilt during the ${s.kareler} frames (should all be 0): ${yeniden.join(', ')}`);
     console.log(

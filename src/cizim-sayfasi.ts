@@ -179,7 +179,6 @@ const parametre = new URLSearchParams(location.search);
 const durumAdi = parametre.get('durum') ?? 'geriSayim';
 const sabit = parametre.has('sabit');
 const benchKare = Number(parametre.get('bench') ?? 0);
-const bosalt = parametre.has('bosalt');
 
 function secici(): void {
   const nav = document.getElementById('durumlar')!;
@@ -271,12 +270,13 @@ async function basla(): Promise<void> {
     let n = 0;
     const kare = () => {
       benchIlerlet(sahne.motor);
+      // Reading a pixel makes the browser finish drawing what is pending. Before the clock
+      // starts, so the last frame's drawing is not counted; after the paint, to count this one.
+      ctx.getImageData(0, 0, 1, 1);
       const t0 = performance.now();
       ciz();
       const t1 = performance.now();
-      // Reading a pixel makes the browser finish the frame's drawing before the clock stops.
-      // Only on request: repeated reads move the canvas off the GPU, which changes the figure.
-      if (bosalt) ctx.getImageData(0, 0, 1, 1);
+      ctx.getImageData(0, 0, 1, 1);
       const t2 = performance.now();
       kayit.push(t1 - t0);
       bosaltma.push(t2 - t0);

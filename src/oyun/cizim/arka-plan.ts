@@ -36,7 +36,7 @@ export function arkaPlanSprite(
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, genislik, yukseklik);
     _anahtar = anahtar;
-    _sprite = { tuval, ox: 0, oy: 0 };
+    _sprite = { tuval: tuval.transferToImageBitmap(), ox: 0, oy: 0 };
   }
   return _sprite;
 }

@@ -51,7 +51,7 @@ function etiketSprite(yazi: string, renk: number, dpr: number): EtiketSprite {
     ctx.shadowBlur = GOLGE * dpr;
     ctx.fillText(yazi, 0, o.ust);
     return Object.assign(
-      { tuval, ox: kenar, oy: kenar },
+      { tuval: tuval.transferToImageBitmap(), ox: kenar, oy: kenar },
       { genislik: o.genislik, yukseklik: o.yukseklik },
     );
   }) as EtiketSprite;

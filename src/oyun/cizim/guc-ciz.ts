@@ -63,7 +63,7 @@ function kureSprite(tur: GucTur, olcek: number): Sprite {
     ctx.strokeStyle = opakCss(k);
     ctx.lineWidth = 0.055;
     ctx.stroke();
-    return { tuval, ox: yari, oy: yari };
+    return { tuval: tuval.transferToImageBitmap(), ox: yari, oy: yari };
   });
 }
 

@@ -19,9 +19,12 @@ export function baglamAl(t: OffscreenCanvas, opak = false): OffscreenCanvasRende
   return ctx;
 }
 
-/** A raster and where its anchor lies inside it, in device pixels. */
+/**
+ * A raster and where its anchor lies inside it, in device pixels. Kept as an ImageBitmap: the
+ * browser draws one without first taking a snapshot of a canvas.
+ */
 export interface Sprite {
-  readonly tuval: OffscreenCanvas;
+  readonly tuval: ImageBitmap;
   readonly ox: number;
   readonly oy: number;
 }
@@ -71,7 +74,7 @@ export class ResimRasteri {
     resim.cal(ctx);
     this._resim = resim;
     this._olcek = olcek;
-    this._sprite = { tuval, ox: kenar, oy: kenar };
+    this._sprite = { tuval: tuval.transferToImageBitmap(), ox: kenar, oy: kenar };
     return this._sprite;
   }
 }

@@ -14,7 +14,6 @@ import { oyuncuCiz } from './oyuncu-ciz';
 import {
   bulanikSprite,
   delikliParcalar,
-  diskSprite,
   type PikselKutu,
   parcalariBas,
   radyalSprite,
@@ -347,7 +346,10 @@ export class OyunCizer {
     }
   }
 
-  /** Particles as cached discs on whole device pixels, radii in half pixels. */
+  /**
+   * Particles, in device pixels: a fill of a small circle is cheapest under a plain transform,
+   * and there are a few hundred of them.
+   */
   private _parcalar(ctx: CanvasRenderingContext2D): void {
     const parcalar = this.motor.parcalar;
     if (parcalar.length === 0) return;
@@ -356,14 +358,11 @@ export class OyunCizer {
     for (const p of parcalar) {
       const a = Math.min(Math.max(p.omur / 40, 0), 1);
       if (a <= 0) continue;
-      const r = Math.max(0.5, Math.round(p.boyut * 0.6 * m.a * 2) / 2);
-      const s = diskSprite(p.renk, r);
       ctx.globalAlpha = a;
-      ctx.drawImage(
-        s.tuval,
-        Math.round(m.a * p.x + m.e) - s.ox,
-        Math.round(m.d * p.y + m.f) - s.oy,
-      );
+      ctx.fillStyle = opakCss(p.renk);
+      ctx.beginPath();
+      ctx.arc(m.a * p.x + m.e, m.d * p.y + m.f, p.boyut * 0.6 * m.a, 0, TAM);
+      ctx.fill();
     }
     ctx.globalAlpha = 1;
     ctx.setTransform(m);

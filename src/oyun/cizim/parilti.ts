@@ -7,7 +7,7 @@ import {
   tuvalYap,
   yapimSayaci,
 } from './onbellek';
-import { alfaliCss, opakCss } from './renk';
+import { alfaliCss } from './renk';
 
 const _onbellek = new SpriteOnbellegi(64);
 
@@ -34,7 +34,7 @@ export function radyalSprite(
     ctx.beginPath();
     ctx.arc(k, k, yaricap, 0, Math.PI * 2);
     ctx.fill();
-    return { tuval, ox: k, oy: k };
+    return { tuval: tuval.transferToImageBitmap(), ox: k, oy: k };
   });
 }
 
@@ -58,7 +58,7 @@ export function bulanikSprite(
     ctx.filter = `blur(${sigma}px)`;
     ctx.translate(ox, oy);
     sekil(ctx);
-    return { tuval, ox, oy };
+    return { tuval: tuval.transferToImageBitmap(), ox, oy };
   });
 }
 
@@ -96,7 +96,7 @@ export interface PikselKutu {
 
 /** A piece of a sprite, as its own raster, at (x, y) device pixels from the sprite's anchor. */
 export interface SpriteParcasi {
-  readonly tuval: OffscreenCanvas;
+  readonly tuval: ImageBitmap;
   readonly x: number;
   readonly y: number;
 }
@@ -122,7 +122,7 @@ export function delikliParcalar(s: Sprite, delik: PikselKutu): SpriteParcasi[] {
     if (kg <= 0 || ky2 <= 0) return;
     const tuval = tuvalYap(kg, ky2);
     baglamAl(tuval).drawImage(s.tuval, kx, ky, kg, ky2, 0, 0, kg, ky2);
-    parcalar.push({ tuval, x: kx - s.ox, y: ky - s.oy });
+    parcalar.push({ tuval: tuval.transferToImageBitmap(), x: kx - s.ox, y: ky - s.oy });
   };
   kes(0, 0, g, y0);
   kes(0, y1, g, y - y1);
@@ -140,23 +140,4 @@ export function parcalariBas(
   ay: number,
 ) {
   for (const p of parcalar) ctx.drawImage(p.tuval, ax + p.x, ay + p.y);
-}
-
-const _diskler = new SpriteOnbellegi(192);
-
-/**
- * A solid disc of radius `r` device pixels (a multiple of 0.5) in the colour's red, green and
- * blue, centred on a whole pixel. Small discs blit faster than they fill.
- */
-export function diskSprite(renk: number, r: number): Sprite {
-  return _diskler.al(`${renk & 0xffffff}:${r}`, () => {
-    const k = Math.ceil(r) + 1;
-    const tuval = tuvalYap(2 * k, 2 * k);
-    const ctx = baglamAl(tuval);
-    ctx.fillStyle = opakCss(renk);
-    ctx.beginPath();
-    ctx.arc(k, k, r, 0, Math.PI * 2);
-    ctx.fill();
-    return { tuval, ox: k, oy: k };
-  });
 }

@@ -41,15 +41,6 @@ export interface Delik {
   s: number;
 }
 
-/** A group of lights whose boxes overlap, with their joint box in device pixels. */
-interface Grup {
-  kutu: PikselKutu;
-  delikler: Delik[];
-  /** The lights' centres on whole device pixels. */
-  merkezX: number[];
-  merkezY: number[];
-}
-
 const _maskeler = new SpriteOnbellegi(64);
 
 /**
@@ -69,7 +60,7 @@ function maske(r: number, s: number): Sprite {
     ctx.beginPath();
     ctx.arc(k, k, r, 0, Math.PI * 2);
     ctx.fill();
-    return { tuval, ox: k, oy: k };
+    return { tuval: tuval.transferToImageBitmap(), ox: k, oy: k };
   });
 }
 
@@ -84,18 +75,70 @@ function karanlikDelik(r: number, s: number, alfa: number): Sprite {
     ctx.fillRect(0, 0, tuval.width, tuval.height);
     ctx.globalCompositeOperation = 'destination-out';
     ctx.drawImage(m.tuval, 0, 0);
-    return { tuval, ox: m.ox, oy: m.oy };
+    return { tuval: tuval.transferToImageBitmap(), ox: m.ox, oy: m.oy };
   });
+}
+
+/** A light's box on whole device pixels: its centre and its mask's radius. */
+export interface IsikKutusu extends PikselKutu {
+  cx: number;
+  cy: number;
+  r: number;
+}
+
+/** One rectangle of the darkness and the lights whose boxes cover it (indices). */
+export interface SisHucresi extends PikselKutu {
+  isiklar: number[];
+}
+
+/**
+ * Splits the clip box along every light box's edges. Each piece is either plain darkness (no
+ * light), one light's ready-cut darkness, or, where lights overlap, a small layer in which
+ * their holes multiply. Together the pieces cover the clip box exactly once.
+ */
+export function sisPlani(kutular: readonly IsikKutusu[], klip: PikselKutu): SisHucresi[] {
+  const xs = [klip.x0, klip.x1];
+  const ys = [klip.y0, klip.y1];
+  for (const k of kutular) {
+    xs.push(k.x0, k.x1);
+    ys.push(k.y0, k.y1);
+  }
+  const sirala = (a: number[]) => [...new Set(a)].sort((p, q) => p - q);
+  const x = sirala(xs);
+  const y = sirala(ys);
+  const plan: SisHucresi[] = [];
+  for (let j = 0; j + 1 < y.length; j++) {
+    let onceki: SisHucresi | undefined;
+    for (let i = 0; i + 1 < x.length; i++) {
+      const h: SisHucresi = { x0: x[i], y0: y[j], x1: x[i + 1], y1: y[j + 1], isiklar: [] };
+      kutular.forEach((k, n) => {
+        if (k.x0 <= h.x0 && h.x1 <= k.x1 && k.y0 <= h.y0 && h.y1 <= k.y1) h.isiklar.push(n);
+      });
+      // Plain darkness side by side in a band is one rectangle.
+      if (h.isiklar.length === 0 && onceki && onceki.isiklar.length === 0) onceki.x1 = h.x1;
+      else {
+        plan.push(h);
+        onceki = h;
+      }
+    }
+  }
+  return plan;
+}
+
+/** A light's radius in device pixels, in whole logical pixels so masks are reused. */
+export function yaricapPx(r: number, olcek: number, dpr: number): number {
+  return Math.max(1, Math.round((r * olcek) / dpr)) * dpr;
 }
 
 export class SisKatmani {
   private _kucuk?: OffscreenCanvasRenderingContext2D;
-  private readonly _katmanlar: OffscreenCanvasRenderingContext2D[] = [];
+  private _katman?: OffscreenCanvasRenderingContext2D;
   private readonly _delikler: Delik[] = [
     { x: 0, y: 0, r: 0, s: 0 },
     { x: 0, y: 0, r: 0, s: 0 },
     { x: 0, y: 0, r: 0, s: 0 },
   ];
+  private _hazirlanan = '';
 
   /**
    * Draws the darkness over the maze. The context is in cell units inside the maze's clip,
@@ -107,7 +150,33 @@ export class SisKatmani {
     const m = ctx.getTransform();
     const enBuyuk = delikler.reduce((a, d) => Math.max(a, d.r), 0) * m.a;
     if (enBuyuk > EN_BUYUK_MASKE) this._olcekli(ctx, motor, alfa, delikler);
-    else this._maskeli(ctx, m, alfa, delikler, klip, dpr);
+    else {
+      this._hazirla(motor.durum, m.a, dpr, alfa);
+      this._maskeli(ctx, m, alfa, delikler, klip, dpr);
+    }
+  }
+
+  /**
+   * Makes every mask a breathing light will need in this round at once, so that no frame of
+   * play pays for one.
+   */
+  private _hazirla(durum: Durum, olcek: number, dpr: number, alfa: number): void {
+    const anahtar = `${durum}:${olcek}:${dpr}:${alfa}`;
+    if (anahtar === this._hazirlanan) return;
+    this._hazirlanan = anahtar;
+    const taban = isikYaricapi(durum);
+    const araliklar: [number, number, number][] = [
+      [taban - 0.12, taban + 0.12, 0.3],
+      [1.1, 1.9, 0],
+    ];
+    for (const [en, boy, s] of araliklar) {
+      // The same whole logical pixels as yaricapPx, so the keys match.
+      const ilk = Math.round((en * olcek) / dpr);
+      const son = Math.round((boy * olcek) / dpr);
+      for (let n = Math.max(1, ilk); n <= son; n++) {
+        if (n * dpr <= EN_BUYUK_MASKE) karanlikDelik(n * dpr, s, alfa);
+      }
+    }
   }
 
   /** The human runners' lights (breathing, out of phase) and the star's. */
@@ -136,55 +205,73 @@ export class SisKatmani {
     ctx: Baglam,
     m: DOMMatrix,
     alfa: number,
-    delikler: Delik[],
+    delikler: readonly Delik[],
     klip: PikselKutu,
     dpr: number,
   ): void {
     const renk = `rgba(2,1,8,${alfa})`;
-    const gruplar = gruplaVeKes(delikler, m, klip, dpr);
+    const kutular: IsikKutusu[] = [];
+    const delikSira: Delik[] = [];
+    for (const d of delikler) {
+      const r = yaricapPx(d.r, m.a, dpr);
+      const yari = Math.ceil(r) + 1;
+      const cx = Math.round(m.a * d.x + m.e);
+      const cy = Math.round(m.d * d.y + m.f);
+      const k = {
+        x0: Math.max(klip.x0, cx - yari),
+        y0: Math.max(klip.y0, cy - yari),
+        x1: Math.min(klip.x1, cx + yari),
+        y1: Math.min(klip.y1, cy + yari),
+        cx,
+        cy,
+        r,
+      };
+      if (k.x1 > k.x0 && k.y1 > k.y0) {
+        kutular.push(k);
+        delikSira.push(d);
+      }
+    }
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // Everywhere outside the lights' boxes the darkness is uniform: plain rectangles.
     ctx.fillStyle = renk;
-    for (const k of tamamlayan(
-      klip,
-      gruplar.map((g) => g.kutu),
-    )) {
-      ctx.fillRect(k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0);
-    }
-    gruplar.forEach((g, i) => {
-      const k = g.kutu;
-      if (g.delikler.length === 1) {
-        const d = g.delikler[0];
-        const s = karanlikDelik(yaricapPx(d.r, m.a, dpr), d.s, alfa);
-        ctx.drawImage(s.tuval, g.merkezX[0] - s.ox, g.merkezY[0] - s.oy);
-        return;
+    for (const h of sisPlani(kutular, klip)) {
+      const w = h.x1 - h.x0;
+      const y = h.y1 - h.y0;
+      if (h.isiklar.length === 0) {
+        ctx.fillRect(h.x0, h.y0, w, y);
+      } else if (h.isiklar.length === 1) {
+        const k = kutular[h.isiklar[0]];
+        const s = karanlikDelik(k.r, delikSira[h.isiklar[0]].s, alfa);
+        const sx = h.x0 - (k.cx - s.ox);
+        const sy = h.y0 - (k.cy - s.oy);
+        ctx.drawImage(s.tuval, sx, sy, w, y, h.x0, h.y0, w, y);
+      } else {
+        // Overlapping lights multiply: cut them together out of one small layer.
+        const l = this._katmanAl(w, y);
+        l.globalCompositeOperation = 'copy';
+        l.fillStyle = renk;
+        l.fillRect(0, 0, w, y);
+        l.globalCompositeOperation = 'destination-out';
+        for (const n of h.isiklar) {
+          const k = kutular[n];
+          const s = maske(k.r, delikSira[n].s);
+          l.drawImage(s.tuval, k.cx - s.ox - h.x0, k.cy - s.oy - h.y0);
+        }
+        const resim = l.canvas.transferToImageBitmap();
+        ctx.drawImage(resim, h.x0, h.y0);
+        resim.close();
       }
-      // Overlapping lights multiply: cut them together out of one small layer.
-      const w = k.x1 - k.x0;
-      const h = k.y1 - k.y0;
-      const l = this._katman(i, w, h);
-      l.globalCompositeOperation = 'copy';
-      l.fillStyle = renk;
-      l.fillRect(0, 0, w, h);
-      l.globalCompositeOperation = 'destination-out';
-      g.delikler.forEach((d, j) => {
-        const s = maske(yaricapPx(d.r, m.a, dpr), d.s);
-        l.drawImage(s.tuval, g.merkezX[j] - s.ox - k.x0, g.merkezY[j] - s.oy - k.y0);
-      });
-      ctx.drawImage(l.canvas, 0, 0, w, h, k.x0, k.y0, w, h);
-    });
+    }
     ctx.restore();
   }
 
-  private _katman(i: number, w: number, h: number): OffscreenCanvasRenderingContext2D {
-    let l = this._katmanlar[i];
-    if (!l || l.canvas.width < w || l.canvas.height < h) {
-      const eski = l?.canvas;
-      l = baglamAl(tuvalYap(Math.max(w, eski?.width ?? 0), Math.max(h, eski?.height ?? 0)));
-      this._katmanlar[i] = l;
-    }
-    return l;
+  /** A scratch layer of exactly w × y pixels (sizing it clears it). */
+  private _katmanAl(w: number, y: number): OffscreenCanvasRenderingContext2D {
+    if (!this._katman) this._katman = baglamAl(tuvalYap(w, y));
+    const c = this._katman.canvas;
+    c.width = w;
+    c.height = y;
+    return this._katman;
   }
 
   /** The whole layer at a few pixels per cell, scaled up over the maze. */
@@ -205,89 +292,6 @@ export class SisKatmani {
     for (const d of delikler) delik(k, d.x, d.y, d.r, d.s);
     ctx.drawImage(k.canvas, -TASMA, -TASMA, k.canvas.width / c, k.canvas.height / c);
   }
-}
-
-/** A light's radius in device pixels, in whole logical pixels so masks are reused. */
-export function yaricapPx(r: number, olcek: number, dpr: number): number {
-  return Math.max(1, Math.round((r * olcek) / dpr)) * dpr;
-}
-
-/**
- * Device-pixel boxes of the lights' masks, clamped to the clip, merged until no two overlap
- * (lights that overlap must share one layer, where their effects multiply).
- */
-export function gruplaVeKes(
-  delikler: readonly Delik[],
-  m: { a: number; d: number; e: number; f: number },
-  klip: PikselKutu,
-  dpr: number,
-): Grup[] {
-  let gruplar: Grup[] = [];
-  for (const d of delikler) {
-    const yari = Math.ceil(yaricapPx(d.r, m.a, dpr)) + 1;
-    const cx = Math.round(m.a * d.x + m.e);
-    const cy = Math.round(m.d * d.y + m.f);
-    const kutu = {
-      x0: Math.max(klip.x0, cx - yari),
-      y0: Math.max(klip.y0, cy - yari),
-      x1: Math.min(klip.x1, cx + yari),
-      y1: Math.min(klip.y1, cy + yari),
-    };
-    if (kutu.x1 <= kutu.x0 || kutu.y1 <= kutu.y0) continue;
-    gruplar.push({ kutu, delikler: [d], merkezX: [cx], merkezY: [cy] });
-  }
-  // At most three lights: merging pairs until nothing overlaps is cheap.
-  for (let birlesti = true; birlesti; ) {
-    birlesti = false;
-    for (let i = 0; i < gruplar.length && !birlesti; i++) {
-      for (let j = i + 1; j < gruplar.length && !birlesti; j++) {
-        const a = gruplar[i];
-        const b = gruplar[j];
-        if (kesisir(a.kutu, b.kutu)) {
-          const yeni: Grup = {
-            kutu: {
-              x0: Math.min(a.kutu.x0, b.kutu.x0),
-              y0: Math.min(a.kutu.y0, b.kutu.y0),
-              x1: Math.max(a.kutu.x1, b.kutu.x1),
-              y1: Math.max(a.kutu.y1, b.kutu.y1),
-            },
-            delikler: [...a.delikler, ...b.delikler],
-            merkezX: [...a.merkezX, ...b.merkezX],
-            merkezY: [...a.merkezY, ...b.merkezY],
-          };
-          gruplar = gruplar.filter((g) => g !== a && g !== b);
-          gruplar.push(yeni);
-          birlesti = true;
-        }
-      }
-    }
-  }
-  return gruplar;
-}
-
-function kesisir(a: PikselKutu, b: PikselKutu): boolean {
-  return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
-}
-
-/** `dis` minus the disjoint boxes `delikler` (inside it), as rectangles, band by band. */
-export function tamamlayan(dis: PikselKutu, delikler: readonly PikselKutu[]): PikselKutu[] {
-  const ys = [dis.y0, dis.y1];
-  for (const k of delikler) ys.push(k.y0, k.y1);
-  ys.sort((a, b) => a - b);
-  const sonuc: PikselKutu[] = [];
-  for (let i = 0; i + 1 < ys.length; i++) {
-    const y0 = ys[i];
-    const y1 = ys[i + 1];
-    if (y1 <= y0) continue;
-    const kesen = delikler.filter((k) => k.y0 < y1 && y0 < k.y1).sort((a, b) => a.x0 - b.x0);
-    let x = dis.x0;
-    for (const k of kesen) {
-      if (k.x0 > x) sonuc.push({ x0: x, y0, x1: k.x0, y1 });
-      x = Math.max(x, k.x1);
-    }
-    if (x < dis.x1) sonuc.push({ x0: x, y0, x1: dis.x1, y1 });
-  }
-  return sonuc;
 }
 
 /** Cuts a soft hole: fully clear within s × r of the centre, fading back in up to r. */
