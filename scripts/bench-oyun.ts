@@ -8,6 +8,7 @@ import { raporSatiri, sayfalariSun, tarayiciAc, telefonSayfasi } from './bench-k
 
 interface Olcum {
   kareler: number[];
+  cizimler: number[];
   oyunKareleri: number[];
   uzunGorevler: number[];
   oyundaYenidenKurma: number;
@@ -143,6 +144,7 @@ async function macOyna(sayfa: Page, adres: string): Promise<Olcum> {
     return {
       // The first frame builds the maze picture and every cache; the figures are for the rest.
       kareler: t.kareSureleri.slice(1),
+      cizimler: t.cizimSureleri.slice(1),
       oyunKareleri: s.oyunKareleri,
       uzunGorevler: (window.__uzunGorevler ?? []).slice(ilk),
       oyundaYenidenKurma: s.oyundaYenidenKurma,
@@ -166,6 +168,7 @@ async function main(): Promise<void> {
     );
     console.log(raporSatiri('frame work, whole match', s.kareler));
     console.log(raporSatiri('frame work, during play', s.oyunKareleri));
+    console.log(raporSatiri('board paint alone, whole match', s.cizimler));
     console.log(
       `long tasks over 50 ms during the match: ${uzun.length}` +
         (uzun.length ? ` (${uzun.map((d) => d.toFixed(0)).join(', ')} ms)` : '') +

@@ -29,6 +29,8 @@ export interface TestKancasi {
   guncellemeler: number;
   /** Work time of each recent frame in ms: steps, paint and any rebuild it caused. */
   kareSureleri: number[];
+  /** The board paint's share of each of those frames, in ms. */
+  cizimSureleri: number[];
 }
 
 declare global {
@@ -81,8 +83,7 @@ export class OyunEkrani extends LitElement {
     super.connectedCallback();
     if (!this.m) {
       // The difficulty is read once: a change in the settings applies from the next match screen.
-      const zorluk = zorluklar[Ayar.i.zorluk] ?? zorluklar[1];
-      this.m = new Motor(this.ikiKisilik, zorluk, TEST ? testTohumu() : {});
+      this.m = new Motor(this.ikiKisilik, zorluklar[Ayar.i.zorluk], TEST ? testTohumu() : {});
       this.m.olayDinleyici = Ses.i.olay;
     }
     const klavye = new AbortController();
@@ -95,7 +96,13 @@ export class OyunEkrani extends LitElement {
     ];
     if (this.hasUpdated) this._baslat();
     if (TEST) {
-      window.__tolvenza = { motor: this.m, ekran: this, guncellemeler: 0, kareSureleri: [] };
+      window.__tolvenza = {
+        motor: this.m,
+        ekran: this,
+        guncellemeler: 0,
+        kareSureleri: [],
+        cizimSureleri: [],
+      };
     }
   }
 
@@ -158,10 +165,12 @@ export class OyunEkrani extends LitElement {
       Ayar.i.macBitti(kazandi),
     );
     this._kareSayaci += 1;
+    const cizimBasi = TEST ? performance.now() : 0;
     this._ciz();
+    const cizim = TEST ? performance.now() - cizimBasi : 0;
     const yeniden = hudAnahtari(this.m) !== this._hudAnahtar;
     if (yeniden) this.requestUpdate();
-    if (TEST) this._sureyiKaydet(basla, yeniden);
+    if (TEST) this._sureyiKaydet(basla, cizim, yeniden);
   }
 
   private _ciz(): void {
@@ -239,12 +248,12 @@ export class OyunEkrani extends LitElement {
     return katmanlar(this.m, genislik, yukseklik, this._eylemler);
   }
 
-  private _sureyiKaydet(basla: number, yeniden: boolean): void {
+  private _sureyiKaydet(basla: number, cizim: number, yeniden: boolean): void {
     const kanca = window.__tolvenza;
-    if (!kanca || kanca.ekran !== this) return;
+    if (!kanca || kanca.ekran !== this || kanca.kareSureleri.length >= 100_000) return;
     const kaydet = () => {
       kanca.kareSureleri.push(performance.now() - basla);
-      if (kanca.kareSureleri.length > 20_000) kanca.kareSureleri.splice(0, 10_000);
+      kanca.cizimSureleri.push(cizim);
     };
     if (yeniden) void this.updateComplete.then(kaydet);
     else kaydet();

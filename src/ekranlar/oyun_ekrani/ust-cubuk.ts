@@ -3,10 +3,9 @@
 import '@material/web/iconbutton/icon-button.js';
 import { html, svg, type TemplateResult } from 'lit';
 import { ikonKutusu, ikonlar } from '../../ikonlar';
+import { oyuncuRengi } from '../../oyun/cizim';
 import { css } from '../../oyun/cizim/renk';
 import { Durum, type Motor } from '../../oyun/motor';
-
-const RENKLER = [0xff69f0ae, 0xffff80ab];
 
 /** A symbol from the icon paths, drawn at `boyut` pixels in the current colour. */
 export function ikon(yol: string, boyut: number, sinif = ''): TemplateResult {
@@ -17,7 +16,7 @@ export function ikon(yol: string, boyut: number, sinif = ''): TemplateResult {
 
 /** One player's label and win marks; mirrored, the marks come first in reverse order. */
 function puanlar(m: Motor, no: number, ters: boolean): TemplateResult {
-  const renk = css(RENKLER[no]);
+  const renk = css(oyuncuRengi(no));
   const galibiyet = m.oyuncular[no].galibiyet;
   const isaretler = [0, 1, 2].map(
     (i) => html`<span class="isaret ${i < galibiyet ? 'dolu' : ''}" style="--renk:${renk}"></span>`,
