@@ -326,11 +326,14 @@ test('in two-player mode two fingers steer the two runners', async ({ page }) =>
   const alt = { x: kutu.x + 120, y: kutu.y + kutu.height * 0.8, id: 1 };
   const ust = { x: kutu.x + 260, y: kutu.y + kutu.height * 0.2, id: 2 };
   await surukle(cdp, [alt, ust], [40, -40], [0, 0]);
-  // A third finger in the lower half is ignored while green's is down.
-  await dokunma(cdp, 'touchMove', [
+  // A third finger in the lower half is ignored while green's is down, however it moves.
+  const simdi = [
     { ...alt, x: alt.x + 40 },
     { ...ust, x: ust.x - 40 },
-  ]);
+  ];
+  const ucuncu = { x: kutu.x + 300, y: kutu.y + kutu.height * 0.9, id: 3 };
+  await dokunma(cdp, 'touchStart', [...simdi, ucuncu]);
+  await dokunma(cdp, 'touchMove', [...simdi, { ...ucuncu, y: ucuncu.y - 60 }]);
   await expect
     .poll(async () => (await oku(page)).oyuncular.map((o) => [o.girdiX, o.girdiY]))
     .toEqual([
