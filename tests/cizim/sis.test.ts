@@ -34,10 +34,11 @@ describe('darkness plan', () => {
 });
 
 describe('light radius', () => {
-  it('comes in whole logical pixels, so a breathing light reuses a few masks', () => {
+  it('comes in steps of two logical pixels, so a breathing light reuses a few masks', () => {
+    // 3.4 cells of 10 logical pixels: 34 px, 102 device pixels.
     expect(yaricapPx(3.4, 30, 3)).toBe(102);
-    expect(yaricapPx(3.41, 30, 3)).toBe(102);
-    expect(yaricapPx(3.52, 30, 3)).toBe(105);
-    expect(yaricapPx(0.001, 30, 3)).toBe(3);
+    expect(yaricapPx(3.45, 30, 3)).toBe(102);
+    expect(yaricapPx(3.52, 30, 3)).toBe(108);
+    expect(yaricapPx(0.001, 30, 3)).toBe(6);
   });
 });

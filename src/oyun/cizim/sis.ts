@@ -41,25 +41,18 @@ export interface Delik {
   s: number;
 }
 
-const _maskeler = new SpriteOnbellegi(64);
+const _maskeler = new SpriteOnbellegi(128);
 
 /**
  * Alpha to remove for a light of radius `r` device pixels: 1 within s × r, fading linearly to
- * 0 at r. Radii come in whole logical pixels, so a breathing light reuses a handful of masks.
+ * 0 at r. Only needed where lights overlap, so made when first needed.
  */
 function maske(r: number, s: number): Sprite {
   return _maskeler.al(`${r}:${s}`, () => {
     yapimSayaci.parilti++;
     const k = Math.ceil(r) + 1;
     const tuval = tuvalYap(2 * k, 2 * k);
-    const ctx = baglamAl(tuval);
-    const g = ctx.createRadialGradient(k, k, 0, k, k, r);
-    g.addColorStop(s, 'rgba(0,0,0,1)');
-    g.addColorStop(1, 'rgba(0,0,0,0)');
-    ctx.fillStyle = g;
-    ctx.beginPath();
-    ctx.arc(k, k, r, 0, Math.PI * 2);
-    ctx.fill();
+    delik(baglamAl(tuval), k, k, r, s);
     return { tuval: tuval.transferToImageBitmap(), ox: k, oy: k };
   });
 }
@@ -67,15 +60,15 @@ function maske(r: number, s: number): Sprite {
 /** The darkness at alpha `alfa` around one light, with the light already cut out. */
 function karanlikDelik(r: number, s: number, alfa: number): Sprite {
   return _maskeler.al(`${r}:${s}:${alfa}`, () => {
-    const m = maske(r, s);
     yapimSayaci.parilti++;
-    const tuval = tuvalYap(m.tuval.width, m.tuval.height);
+    const k = Math.ceil(r) + 1;
+    const tuval = tuvalYap(2 * k, 2 * k);
     const ctx = baglamAl(tuval);
     ctx.fillStyle = `rgba(2,1,8,${alfa})`;
-    ctx.fillRect(0, 0, tuval.width, tuval.height);
+    ctx.fillRect(0, 0, 2 * k, 2 * k);
     ctx.globalCompositeOperation = 'destination-out';
-    ctx.drawImage(m.tuval, 0, 0);
-    return { tuval: tuval.transferToImageBitmap(), ox: m.ox, oy: m.oy };
+    delik(ctx, k, k, r, s);
+    return { tuval: tuval.transferToImageBitmap(), ox: k, oy: k };
   });
 }
 
@@ -125,9 +118,12 @@ export function sisPlani(kutular: readonly IsikKutusu[], klip: PikselKutu): SisH
   return plan;
 }
 
-/** A light's radius in device pixels, in whole logical pixels so masks are reused. */
+/** Light radii come in steps of this many logical pixels, so a breathing light reuses a few. */
+const ADIM = 2;
+
+/** A light's radius in device pixels, rounded to a step: on a soft edge this is invisible. */
 export function yaricapPx(r: number, olcek: number, dpr: number): number {
-  return Math.max(1, Math.round((r * olcek) / dpr)) * dpr;
+  return Math.max(1, Math.round((r * olcek) / (ADIM * dpr))) * ADIM * dpr;
 }
 
 export class SisKatmani {
@@ -170,11 +166,12 @@ export class SisKatmani {
       [1.1, 1.9, 0],
     ];
     for (const [en, boy, s] of araliklar) {
-      // The same whole logical pixels as yaricapPx, so the keys match.
-      const ilk = Math.round((en * olcek) / dpr);
-      const son = Math.round((boy * olcek) / dpr);
+      // The same steps as yaricapPx, so the keys match.
+      const ilk = Math.round((en * olcek) / (ADIM * dpr));
+      const son = Math.round((boy * olcek) / (ADIM * dpr));
       for (let n = Math.max(1, ilk); n <= son; n++) {
-        if (n * dpr <= EN_BUYUK_MASKE) karanlikDelik(n * dpr, s, alfa);
+        const r = n * ADIM * dpr;
+        if (r <= EN_BUYUK_MASKE) karanlikDelik(r, s, alfa);
       }
     }
   }
@@ -295,7 +292,13 @@ export class SisKatmani {
 }
 
 /** Cuts a soft hole: fully clear within s × r of the centre, fading back in up to r. */
-function delik(k: OffscreenCanvasRenderingContext2D, x: number, y: number, r: number, s: number) {
+function delik(
+  k: OffscreenCanvasRenderingContext2D,
+  x: number,
+  y: number,
+  r: number,
+  s: number,
+): void {
   const g = k.createRadialGradient(x, y, 0, x, y, r);
   g.addColorStop(s, 'rgba(0,0,0,1)');
   g.addColorStop(1, 'rgba(0,0,0,0)');
