@@ -151,6 +151,53 @@ test.describe('a match against the computer', () => {
     expect((await oku(page)).joystick).toBe(0);
   });
 
+  test('the countdown text grows in anew at each change of text, and only then', async ({
+    page,
+  }) => {
+    await macAc(page);
+    const kalanBekle = (alti: number) =>
+      page.waitForFunction((a) => (window.__tolvenza?.motor.geriSayimKalan ?? 240) <= a, alti, {
+        polling: 'raf',
+      });
+    // The growing text, whether it is the one marked earlier, and its running animation.
+    const buyuyen = () =>
+      page.evaluate(() => {
+        const el = window.__tolvenza?.ekran.shadowRoot?.querySelector<HTMLElement>('.buyuyen');
+        const anim = el?.getAnimations()[0];
+        const yeni = el?.dataset.gorulen !== '1';
+        if (el) el.dataset.gorulen = '1';
+        return { metin: el?.textContent?.trim(), yeni, oynuyor: anim?.playState === 'running' };
+      });
+    await kalanBekle(236);
+    expect(await buyuyen()).toEqual({ metin: '3', yeni: true, oynuyor: true });
+    // A rebuild for another reason (the board's size changed) keeps the same text element.
+    const guncellemeler = () => page.evaluate(() => window.__tolvenza?.guncellemeler ?? 0);
+    const once = await guncellemeler();
+    await page.setViewportSize({ width: 390, height: 800 });
+    await kalanBekle(190);
+    expect(await guncellemeler()).toBeGreaterThan(once);
+    expect(await buyuyen()).toEqual({ metin: '3', yeni: false, oynuyor: false });
+    await kalanBekle(170);
+    expect(await buyuyen()).toEqual({ metin: '2', yeni: true, oynuyor: true });
+  });
+
+  test('play itself rebuilds neither the top bar nor the overlays', async ({ page }) => {
+    await macAc(page);
+    await durumBekle(page, OYUN);
+    await page.waitForTimeout(100);
+    const guncellemeler = () => page.evaluate(() => window.__tolvenza?.guncellemeler);
+    const once = await guncellemeler();
+    const kutu = await tahta(page);
+    const cdp = await page.context().newCDPSession(page);
+    await surukle(cdp, [{ x: kutu.x + 195, y: kutu.y + kutu.height - 100, id: 1 }], [30], [30]);
+    await page.keyboard.down('w');
+    await page.waitForTimeout(800);
+    await page.keyboard.up('w');
+    await dokunma(cdp, 'touchEnd', []);
+    expect((await oku(page)).durum).toBe(OYUN);
+    expect(await guncellemeler()).toBe(once);
+  });
+
   test('steers with W A S D and the arrow keys', async ({ page }) => {
     await macAc(page);
     await durumBekle(page, OYUN);
