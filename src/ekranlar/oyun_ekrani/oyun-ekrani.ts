@@ -170,7 +170,7 @@ export class OyunEkrani extends LitElement {
     const cizim = TEST ? performance.now() - cizimBasi : 0;
     const yeniden = hudAnahtari(this.m) !== this._hudAnahtar;
     if (yeniden) this.requestUpdate();
-    if (TEST) this._sureyiKaydet(basla, cizim, yeniden);
+    if (TEST) sureyiKaydet(this, basla, cizim, yeniden);
   }
 
   private _ciz(): void {
@@ -247,17 +247,18 @@ export class OyunEkrani extends LitElement {
     if (genislik === 0 || yukseklik === 0) return [];
     return katmanlar(this.m, genislik, yukseklik, this._eylemler);
   }
+}
 
-  private _sureyiKaydet(basla: number, cizim: number, yeniden: boolean): void {
-    const kanca = window.__tolvenza;
-    if (!kanca || kanca.ekran !== this || kanca.kareSureleri.length >= 100_000) return;
-    const kaydet = () => {
-      kanca.kareSureleri.push(performance.now() - basla);
-      kanca.cizimSureleri.push(cizim);
-    };
-    if (yeniden) void this.updateComplete.then(kaydet);
-    else kaydet();
-  }
+/** Test builds: the frame's work time, once the rebuild it caused (if any) is done. */
+function sureyiKaydet(ekran: OyunEkrani, basla: number, cizim: number, yeniden: boolean): void {
+  const kanca = window.__tolvenza;
+  if (!kanca || kanca.ekran !== ekran || kanca.kareSureleri.length >= 100_000) return;
+  const kaydet = () => {
+    kanca.kareSureleri.push(performance.now() - basla);
+    kanca.cizimSureleri.push(cizim);
+  };
+  if (yeniden) void ekran.updateComplete.then(kaydet);
+  else kaydet();
 }
 
 /** Test builds: `?tohum=N` in the page address seeds the engine, so a match can be replayed. */
