@@ -109,12 +109,17 @@ async function main(): Promise<void> {
     // This Chromium has a software canvas, so the second line adds the CPU raster of the frame.
     console.log(raporSatiri('paint call', s.kayit));
     console.log(raporSatiri('paint + software raster', s.bosaltma));
-    const yeniden = Object.keys(s.yapim).map((k) => `${k} ${s.yapim[k] - s.yapimIlkKareden[k]}`);
-    console.log(`rebuilt during the ${s.kareler} frames (should all be 0): ${yeniden.join(', ')}`);
+    const fark = (k: string) => s.yapim[k] - s.yapimIlkKareden[k];
+    // The maze stays the same, so any new maze picture or raster is a rebuild; a sprite made
+    // for the first time (a light radius first reached) is a cache fill, one made again is not.
     console.log(
-      `built on the first frame: ${Object.entries(s.yapimIlkKareden)
-        .map(([k, v]) => `${k} ${v}`)
-        .join(', ')}`,
+      `rebuilt during the ${s.kareler} frames (goal 0): maze picture ${fark('resim')}, ` +
+        `maze raster ${fark('raster')}, sprites made again ${fark('yeniden')}`,
+    );
+    console.log(
+      `sprites made on first use during the frames: blurs ${fark('bulanik')}, ` +
+        `glows and masks ${fark('parilti')}; on the first frame: blurs ` +
+        `${s.yapimIlkKareden.bulanik}, glows and masks ${s.yapimIlkKareden.parilti}`,
     );
   } finally {
     await tarayici.close();

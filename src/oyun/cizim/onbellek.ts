@@ -5,8 +5,12 @@ import type { DuvarResmi } from './duvar-resmi';
 
 export type Baglam = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** How often each kind of raster was made; the frame benchmark checks these stay flat. */
-export const yapimSayaci = { resim: 0, raster: 0, bulanik: 0, parilti: 0 };
+/**
+ * How often each kind of raster was made, and `yeniden`: how often a sprite was made again
+ * for a key it had been made for before (dropped and rebuilt). The frame benchmark checks that
+ * nothing is rebuilt while the board stays the same.
+ */
+export const yapimSayaci = { resim: 0, raster: 0, bulanik: 0, parilti: 0, yeniden: 0 };
 
 export function tuvalYap(g: number, y: number): OffscreenCanvas {
   return new OffscreenCanvas(Math.max(1, Math.ceil(g)), Math.max(1, Math.ceil(y)));
@@ -32,6 +36,7 @@ export interface Sprite {
 /** Sprites by key; a change of board size makes new keys, so old ones are dropped in bulk. */
 export class SpriteOnbellegi {
   private readonly _harita = new Map<string, Sprite>();
+  private readonly _yapilmis = new Set<string>();
 
   constructor(private readonly _sinir = 48) {}
 
@@ -39,6 +44,8 @@ export class SpriteOnbellegi {
     let s = this._harita.get(anahtar);
     if (!s) {
       if (this._harita.size >= this._sinir) this._harita.clear();
+      if (this._yapilmis.has(anahtar)) yapimSayaci.yeniden++;
+      else this._yapilmis.add(anahtar);
       s = yap();
       this._harita.set(anahtar, s);
     }

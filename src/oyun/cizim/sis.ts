@@ -45,7 +45,7 @@ const _maskeler = new SpriteOnbellegi(128);
 
 /**
  * Alpha to remove for a light of radius `r` device pixels: 1 within s × r, fading linearly to
- * 0 at r. Only needed where lights overlap, so made when first needed.
+ * 0 at r; used where lights overlap.
  */
 function maske(r: number, s: number): Sprite {
   return _maskeler.al(`${r}:${s}`, () => {
@@ -171,7 +171,10 @@ export class SisKatmani {
       const son = Math.round((boy * olcek) / (ADIM * dpr));
       for (let n = Math.max(1, ilk); n <= son; n++) {
         const r = n * ADIM * dpr;
-        if (r <= EN_BUYUK_MASKE) karanlikDelik(r, s, alfa);
+        if (r > EN_BUYUK_MASKE) continue;
+        karanlikDelik(r, s, alfa);
+        // For where this light overlaps another.
+        maske(r, s);
       }
     }
   }
@@ -254,20 +257,18 @@ export class SisKatmani {
           const s = maske(k.r, delikSira[n].s);
           l.drawImage(s.tuval, k.cx - s.ox - h.x0, k.cy - s.oy - h.y0);
         }
-        const resim = l.canvas.transferToImageBitmap();
-        ctx.drawImage(resim, h.x0, h.y0);
-        resim.close();
+        ctx.drawImage(l.canvas, 0, 0, w, y, h.x0, h.y0, w, y);
       }
     }
     ctx.restore();
   }
 
-  /** A scratch layer of exactly w × y pixels (sizing it clears it). */
+  /** A scratch layer of at least w × y pixels; it only grows. */
   private _katmanAl(w: number, y: number): OffscreenCanvasRenderingContext2D {
-    if (!this._katman) this._katman = baglamAl(tuvalYap(w, y));
-    const c = this._katman.canvas;
-    c.width = w;
-    c.height = y;
+    const c = this._katman?.canvas;
+    if (!this._katman || !c || c.width < w || c.height < y) {
+      this._katman = baglamAl(tuvalYap(Math.max(w, c?.width ?? 0), Math.max(y, c?.height ?? 0)));
+    }
     return this._katman;
   }
 
