@@ -1,5 +1,7 @@
 // Name tags: the name over its shadow, rasterised once per name, colour and scale, and then
 // placed on whole device pixels so the text stays crisp.
+
+import { yaziTipiHazir } from '../../platform/yazitipi';
 import { etiketAlfasi, etiketUstu } from './etiket';
 import {
   type Baglam,
@@ -12,7 +14,8 @@ import {
 import { spriteBas } from './parilti';
 import { opakCss } from './renk';
 
-export const ETIKET_YAZISI = '800 13px Roboto, sans-serif';
+const ETIKET_ROBOTO = '800 13px Roboto';
+export const ETIKET_YAZISI = `${ETIKET_ROBOTO}, sans-serif`;
 const GOLGE = 4;
 
 interface EtiketSprite extends Sprite {
@@ -35,8 +38,20 @@ function olc(yazi: string): { genislik: number; ust: number; yukseklik: number }
   };
 }
 
+/**
+ * True once the tag's face is loaded. Until then the tag is drawn in the fallback face and its
+ * raster kept under another key, so the real face replaces it as soon as it arrives.
+ */
+function yaziTipiYuklu(yazi: string): boolean {
+  if (typeof document === 'undefined') return true;
+  if (document.fonts.check(ETIKET_ROBOTO, yazi)) return true;
+  void yaziTipiHazir();
+  return false;
+}
+
 function etiketSprite(yazi: string, renk: number, dpr: number): EtiketSprite {
-  return _onbellek.al(`${yazi}:${renk}:${dpr}`, () => {
+  const yuklu = yaziTipiYuklu(yazi);
+  return _onbellek.al(`${yazi}:${renk}:${dpr}:${yuklu}`, () => {
     yapimSayaci.bulanik++;
     const o = olc(yazi);
     // Room for the shadow: three sigmas of a blur whose radius is twice its sigma.
