@@ -3,8 +3,26 @@
 // Chromium with the CPU slowed 4×, at 390 × 844 and devicePixelRatio 3. Per frame it times the
 // screen's own work (engine steps, board paint, and the rebuild of the top bar and overlays
 // when one follows), counts long tasks, and counts rebuilds while play goes on.
-import type { Page } from '@playwright/test';
+//
+// Run with `npx tsx scripts/bench-oyun.ts`; ORAN=1 repeats it at devicePixelRatio 1.
+import type { Browser, Page } from '@playwright/test';
 import { raporSatiri, sayfalariSun, tarayiciAc, telefonSayfasi } from './bench-kare';
+
+/** ORAN=1 (or 2) measures at another devicePixelRatio, to tell raster cost from the rest. */
+const ORAN = Number(process.env.ORAN ?? 3);
+
+async function sayfaAc(tarayici: Browser): Promise<Page> {
+  if (ORAN === 3) return telefonSayfasi(tarayici, 4);
+  const baglam = await tarayici.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: ORAN,
+    hasTouch: true,
+  });
+  const sayfa = await baglam.newPage();
+  const cdp = await baglam.newCDPSession(sayfa);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return sayfa;
+}
 
 interface Olcum {
   kareler: number[];
@@ -159,12 +177,12 @@ async function main(): Promise<void> {
   const sunucu = await sayfalariSun();
   const tarayici = await tarayiciAc();
   try {
-    const sayfa = await telefonSayfasi(tarayici, 4);
+    const sayfa = await sayfaAc(tarayici);
     sayfa.on('pageerror', (e) => console.error('page error:', e.message));
     const s = await macOyna(sayfa, sunucu.adres);
     const uzun = s.uzunGorevler.filter((d) => d > 50);
     console.log(
-      `game screen, whole match against "Kolay" (${s.skor}, last round ${s.raunt}), 390 × 844 @3, CPU 4× slower`,
+      `game screen, whole match against "Kolay" (${s.skor}, last round ${s.raunt}), 390 × 844 @${ORAN}, CPU 4× slower`,
     );
     console.log(raporSatiri('frame work, whole match', s.kareler));
     console.log(raporSatiri('frame work, during play', s.oyunKareleri));
