@@ -22,15 +22,25 @@ export interface Sunucu {
 /** Builds the test bundle (it holds the look page) into a temporary folder and serves it. */
 export async function sayfalariSun(): Promise<Sunucu> {
   const klasor = await mkdtemp(join(tmpdir(), 'tolvenza-bench-'));
-  await build({ mode: 'test', logLevel: 'warn', build: { outDir: klasor, emptyOutDir: true } });
-  const s = await preview({
-    mode: 'test',
-    logLevel: 'warn',
-    build: { outDir: klasor },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
+  let s: Awaited<ReturnType<typeof preview>>;
+  try {
+    await build({ mode: 'test', logLevel: 'warn', build: { outDir: klasor, emptyOutDir: true } });
+    s = await preview({
+      mode: 'test',
+      logLevel: 'warn',
+      build: { outDir: klasor },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    });
+  } catch (e) {
+    await rm(klasor, { recursive: true, force: true });
+    throw e;
+  }
   const adres = s.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!adres) throw new Error('preview server has no address');
+  if (!adres) {
+    s.httpServer.close();
+    await rm(klasor, { recursive: true, force: true });
+    throw new Error('preview server has no address');
+  }
   return {
     adres,
     async kapat() {

@@ -302,6 +302,9 @@ async function basla(): Promise<void> {
   }
 }
 
+// The board is sized once, as the game screen sizes it; a new window size starts afresh.
+window.addEventListener('resize', () => location.reload());
+
 basla().catch((e: unknown) => {
   if (window.__cizim) window.__cizim.hata = String(e);
   throw e;

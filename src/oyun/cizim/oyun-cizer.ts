@@ -355,11 +355,20 @@ export class OyunCizer {
     if (parcalar.length === 0) return;
     const m = ctx.getTransform();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // Neighbours often share colour and opacity; setting them again costs a call each.
+    let sonAlfa = -1;
+    let sonRenk = -1;
     for (const p of parcalar) {
       const a = Math.min(Math.max(p.omur / 40, 0), 1);
       if (a <= 0) continue;
-      ctx.globalAlpha = a;
-      ctx.fillStyle = opakCss(p.renk);
+      if (a !== sonAlfa) {
+        sonAlfa = a;
+        ctx.globalAlpha = a;
+      }
+      if (p.renk !== sonRenk) {
+        sonRenk = p.renk;
+        ctx.fillStyle = opakCss(p.renk);
+      }
       ctx.beginPath();
       ctx.arc(m.a * p.x + m.e, m.d * p.y + m.f, p.boyut * 0.6 * m.a, 0, TAM);
       ctx.fill();
