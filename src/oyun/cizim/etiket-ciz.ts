@@ -42,15 +42,19 @@ function olc(yazi: string): { genislik: number; ust: number; yukseklik: number }
  * True once the tag's face is loaded. Until then the tag is drawn in the fallback face and its
  * raster kept under another key, so the real face replaces it as soon as it arrives.
  */
-function yaziTipiYuklu(yazi: string): boolean {
-  if (typeof document === 'undefined') return true;
-  if (document.fonts.check(ETIKET_ROBOTO, yazi)) return true;
-  void yaziTipiHazir();
-  return false;
+function yaziTipiYuklu(): boolean {
+  if (_yuklu || typeof document === 'undefined') return true;
+  // Asking the font set is not free: once loaded, it stays loaded. The sample needs both the
+  // Latin and the Latin Extended face (İ, Ş, Ğ of the names).
+  _yuklu = document.fonts.check(ETIKET_ROBOTO, 'Aİ');
+  if (!_yuklu) void yaziTipiHazir();
+  return _yuklu;
 }
 
+let _yuklu = false;
+
 function etiketSprite(yazi: string, renk: number, dpr: number): EtiketSprite {
-  const yuklu = yaziTipiYuklu(yazi);
+  const yuklu = yaziTipiYuklu();
   return _onbellek.al(`${yazi}:${renk}:${dpr}:${yuklu}`, () => {
     yapimSayaci.bulanik++;
     const o = olc(yazi);
