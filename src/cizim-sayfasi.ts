@@ -157,7 +157,7 @@ const sahneler: Record<string, (g: number, y: number) => Sahne> = {
     return { motor: m, joystickler: ikiParmak(g, y) };
   },
   // The heaviest frame: the largest dark maze, two humans boosted with trails, seven orbs,
-  // 220 particles, rings and two joysticks.
+  // 220 particles, rings and two joysticks; the benchmark adds a pickup's shake now and then.
   bench: (g, y) => {
     const m = yeniMotor(true, 5);
     oyunaGec(m);
@@ -170,7 +170,6 @@ const sahneler: Record<string, (g: number, y: number) => Sahne> = {
       o.etiketKalan = 200;
     }
     m.halkalar.push(new Halka(m.hedefX + 0.5, m.hedefY + 0.5, 0xffffd54f, 0.05));
-    m.sarsinti = 8;
     return { motor: m, joystickler: ikiParmak(g, y) };
   },
 };
@@ -203,7 +202,8 @@ function benchIlerlet(m: Motor): void {
     p.y = (p.y + p.vy) % m.labirent.yuk;
   }
   for (const h of m.halkalar) h.yas = (h.yas + 1) % 42;
-  m.sarsinti = m.sarsinti > 1 ? m.sarsinti - 1 : 8;
+  // A pickup's ten ticks of shake every two seconds.
+  m.sarsinti = m.kare % 120 < 10 ? 10 - (m.kare % 120) : 0;
 }
 
 interface BenchSonucu {

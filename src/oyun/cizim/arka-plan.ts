@@ -68,8 +68,33 @@ export function arkaPlanCiz(
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   arkaPlanBas(ctx, arkaPlanSprite(genislik, yukseklik, dpr, duvarRengi), delik);
   ctx.restore();
+  motlariCiz(ctx, t, genislik, yukseklik, dpr, duvarRengi, ortu);
+}
 
+/** Where motes drawn after the maze must stay outside it: its frame's box and outline. */
+export interface MotSiniri {
+  kutu: PikselKutu;
+  /** Outside of the frame, in device pixels, for an even-odd clip. */
+  disi: () => Path2D;
+}
+
+/**
+ * The 26 motes, in logical pixels (transform: the plain scale `dpr`). Those wholly inside
+ * `ortu` are skipped. With `sinir`, the maze is already on the canvas: a mote touching the
+ * frame's box is clipped to outside the frame, as if drawn beneath it.
+ */
+export function motlariCiz(
+  ctx: Baglam,
+  t: number,
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+  duvarRengi: number,
+  ortu: PikselKutu,
+  sinir?: MotSiniri,
+): void {
   ctx.fillStyle = opakCss(duvarRengi);
+  let kirpili = false;
   for (let i = 0; i < MOT_SAYISI; i++) {
     const m = motHesapla(i, t, genislik, yukseklik, _mot);
     if (m.alfa <= 0) continue;
@@ -77,10 +102,24 @@ export function arkaPlanCiz(
     const y = m.y * dpr;
     const r = m.yaricap * dpr;
     if (x - r > ortu.x0 && x + r < ortu.x1 && y - r > ortu.y0 && y + r < ortu.y1) continue;
+    const k = sinir?.kutu;
+    const degiyor = k && x + r > k.x0 && x - r < k.x1 && y + r > k.y0 && y - r < k.y1;
+    if (sinir && degiyor && !kirpili) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clip(sinir.disi(), 'evenodd');
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      kirpili = true;
+    } else if (kirpili && !degiyor) {
+      ctx.restore();
+      ctx.fillStyle = opakCss(duvarRengi);
+      kirpili = false;
+    }
     ctx.globalAlpha = m.alfa;
     ctx.beginPath();
     ctx.arc(m.x, m.y, m.yaricap, 0, Math.PI * 2);
     ctx.fill();
   }
+  if (kirpili) ctx.restore();
   ctx.globalAlpha = 1;
 }

@@ -10,7 +10,7 @@ export type Baglam = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2
  * for a key it had been made for before (dropped and rebuilt). The frame benchmark checks that
  * nothing is rebuilt while the board stays the same.
  */
-export const yapimSayaci = { resim: 0, raster: 0, bulanik: 0, parilti: 0, yeniden: 0 };
+export const yapimSayaci = { resim: 0, raster: 0, zemin: 0, bulanik: 0, parilti: 0, yeniden: 0 };
 
 export function tuvalYap(g: number, y: number): OffscreenCanvas {
   return new OffscreenCanvas(Math.max(1, Math.ceil(g)), Math.max(1, Math.ceil(y)));

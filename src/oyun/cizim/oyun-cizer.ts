@@ -3,13 +3,13 @@
 import type { Joystick } from '../../ekranlar/oyun_ekrani/joystick';
 import type { Labirent } from '../labirent';
 import type { Guc, Motor, Oyuncu } from '../motor';
-import { arkaPlanBas, arkaPlanCiz, arkaPlanSprite } from './arka-plan';
+import { arkaPlanBas, arkaPlanCiz, arkaPlanSprite, motlariCiz } from './arka-plan';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
 import { etiketCiz } from './etiket-ciz';
 import { gucSimgeCiz, gucZeminCiz } from './guc-ciz';
 import { hedefCiz } from './hedef-ciz';
 import { joystickCiz } from './joystick-ciz';
-import { ResimRasteri, yapimSayaci } from './onbellek';
+import { baglamAl, ResimRasteri, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
 import {
   bulanikSprite,
@@ -57,6 +57,15 @@ export class OyunCizer {
   private static readonly _raster = new ResimRasteri();
   private static readonly _sisKatmani = new SisKatmani();
   private static readonly _gezilen: GezilenYol[] = [{ sayi: 0 }, { sayi: 0 }];
+  /** The still board (background, glow, maze) and what it was composed from. */
+  private static _sabit?: {
+    arka: Sprite;
+    pano: Sprite;
+    raster: Sprite;
+    x: number;
+    y: number;
+    sprite: Sprite;
+  };
 
   readonly motor: Motor;
   readonly joystickler: ReadonlyMap<number, Joystick>;
@@ -70,6 +79,8 @@ export class OyunCizer {
   private readonly _ortu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private readonly _gecici: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private _arkaDelik: PikselKutu | undefined;
+  /** This frame's still board, when the board is not shaking. */
+  private _zemin: Sprite | undefined;
   /** The glow's hole, relative to the maze's top-left device pixel. */
   private readonly _panoDelik: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
@@ -124,11 +135,41 @@ export class OyunCizer {
     this._kutular(sol0, ust0, sol, ust, hucre, l.gen, l.yuk);
 
     ctx.save();
-    // Background and board glow only around the maze: its floor is opaque and covers the rest.
-    this._arkaPlan(ctx, t, genislik, yukseklik);
-    this._panoParlamasi(ctx, sol, ust, hucre, l.gen, l.yuk, ayar.duvarRengi);
-    // The raster already carries the maze's rounded frame, so it needs no clip of its own.
-    spriteBas(ctx, OyunCizer._raster.al(OyunCizer._sonResim!, olcek), sol, ust, dpr);
+    const raster = OyunCizer._raster.al(OyunCizer._sonResim!, olcek);
+    // Unshaken, background, board glow and maze never change within a round: one blit.
+    const zemin =
+      sol === sol0 && ust === ust0
+        ? this._sabitZemin(genislik, yukseklik, sol, ust, hucre, l.gen, l.yuk, raster)
+        : undefined;
+    this._zemin = zemin;
+    if (zemin) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(zemin.tuval, 0, 0);
+      ctx.restore();
+      const d = dpr;
+      motlariCiz(ctx, t, genislik, yukseklik, dpr, ayar.duvarRengi, this._ortu, {
+        kutu: this._klip,
+        disi: () => {
+          const p = new Path2D();
+          p.rect(0, 0, zemin.tuval.width, zemin.tuval.height);
+          p.roundRect(
+            (sol - 0.08 * hucre) * d,
+            (ust - 0.08 * hucre) * d,
+            (l.gen + 0.16) * hucre * d,
+            (l.yuk + 0.16) * hucre * d,
+            0.2 * hucre * d,
+          );
+          return p;
+        },
+      });
+    } else {
+      // Background and board glow only around the maze: its opaque floor covers the rest.
+      this._arkaPlan(ctx, t, genislik, yukseklik);
+      this._panoParlamasi(ctx, sol, ust, hucre, l.gen, l.yuk, ayar.duvarRengi);
+      // The raster already carries the maze's rounded frame, so it needs no clip of its own.
+      spriteBas(ctx, raster, sol, ust, dpr);
+    }
 
     this._labirenteGir(ctx, sol, ust, hucre);
     this._gezilenler(ctx);
@@ -269,10 +310,70 @@ export class OyunCizer {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clip(p, 'evenodd');
-    const renk = this.motor.ayar.duvarRengi;
-    arkaPlanBas(ctx, arkaPlanSprite(genislik, yukseklik, d, renk), this._arkaDelik);
-    this._panoBas(ctx, sol, ust, hucre, gen, yuk, renk);
+    const z = this._zemin;
+    if (z) {
+      // What lies under the frame's corners is in the still board, motes apart.
+      const ic = Math.ceil(0.2 * hucre * d) + 2;
+      const delik = { x0: k.x0 + ic, y0: k.y0 + ic, x1: k.x1 - ic, y1: k.y1 - ic };
+      parcalariBas(ctx, delikliParcalar(z, delik), 0, 0);
+    } else {
+      const renk = this.motor.ayar.duvarRengi;
+      arkaPlanBas(ctx, arkaPlanSprite(genislik, yukseklik, d, renk), this._arkaDelik);
+      this._panoBas(ctx, sol, ust, hucre, gen, yuk, renk);
+    }
     ctx.restore();
+  }
+
+  /**
+   * Background, board glow and maze picture composed once for an unshaken board, on an opaque
+   * raster the size of the board area; made again only when one of them changes.
+   */
+  private _sabitZemin(
+    genislik: number,
+    yukseklik: number,
+    sol: number,
+    ust: number,
+    hucre: number,
+    gen: number,
+    yuk: number,
+    raster: Sprite,
+  ): Sprite {
+    const dpr = this._dpr;
+    const renk = this.motor.ayar.duvarRengi;
+    const arka = arkaPlanSprite(genislik, yukseklik, dpr, renk);
+    const pano = this._panoSprite(hucre, gen, yuk, renk);
+    const x = Math.round(sol * dpr);
+    const y = Math.round(ust * dpr);
+    const z = OyunCizer._sabit;
+    if (z && z.arka === arka && z.pano === pano && z.raster === raster && z.x === x && z.y === y) {
+      return z.sprite;
+    }
+    yapimSayaci.zemin++;
+    const tuval = tuvalYap(arka.tuval.width, arka.tuval.height);
+    const k = baglamAl(tuval, true);
+    k.drawImage(arka.tuval, 0, 0);
+    k.drawImage(pano.tuval, x - pano.ox, y - pano.oy);
+    k.drawImage(raster.tuval, x - raster.ox, y - raster.oy);
+    const sprite = { tuval: tuval.transferToImageBitmap(), ox: 0, oy: 0 };
+    OyunCizer._sabit = { arka, pano, raster, x, y, sprite };
+    return sprite;
+  }
+
+  private _panoSprite(hucre: number, gen: number, yuk: number, renk: number): Sprite {
+    const d = hucre * this._dpr;
+    const g = (gen + 0.16) * d;
+    const y = (yuk + 0.16) * d;
+    return bulanikSprite(
+      `pano${gen}x${yuk}:${d}:${renk}`,
+      { sol: 0.08 * d, ust: 0.08 * d, sag: g, alt: y },
+      hucre * 0.35 * this._dpr,
+      (k) => {
+        k.fillStyle = alfaliCss(renk, 0.35);
+        k.beginPath();
+        k.roundRect(-0.08 * d, -0.08 * d, g, y, 0.25 * d);
+        k.fill();
+      },
+    );
   }
 
   /** The board glow around the maze, without the part the maze covers; identity transform. */
@@ -285,20 +386,7 @@ export class OyunCizer {
     yuk: number,
     renk: number,
   ): void {
-    const d = hucre * this._dpr;
-    const g = (gen + 0.16) * d;
-    const y = (yuk + 0.16) * d;
-    const s = bulanikSprite(
-      `pano${gen}x${yuk}:${d}:${renk}`,
-      { sol: 0.08 * d, ust: 0.08 * d, sag: g, alt: y },
-      hucre * 0.35 * this._dpr,
-      (k) => {
-        k.fillStyle = alfaliCss(renk, 0.35);
-        k.beginPath();
-        k.roundRect(-0.08 * d, -0.08 * d, g, y, 0.25 * d);
-        k.fill();
-      },
-    );
+    const s = this._panoSprite(hucre, gen, yuk, renk);
     const p = this._panoDelik;
     const delik = { x0: s.ox + p.x0, y0: s.oy + p.y0, x1: s.ox + p.x1, y1: s.oy + p.y1 };
     const dpr = this._dpr;
