@@ -269,4 +269,19 @@ test.describe('board pixels', () => {
     expect(sayilar.yeni.resim).toBe(sayilar.once.resim + 1);
     expect(sayilar.yeni.raster).toBe(sayilar.once.raster + 1);
   });
+
+  test('the countdown of a dark round prepares the lights of play', async ({ page }) => {
+    await ac(page, 'karanlikGeriSayim');
+    const yeni = await page.evaluate(() => {
+      const z = window.__cizim!;
+      for (let i = 0; i < 60; i++) z.ciz();
+      const once = z.sayac.parilti;
+      // The first frame of play: darkness at 0.95, small lights.
+      z.sahne.motor.durum = 1;
+      z.ciz();
+      return z.sayac.parilti - once;
+    });
+    // Nothing left to make when play starts, so that frame does not stall.
+    expect(yeni).toBe(0);
+  });
 });

@@ -135,6 +135,8 @@ export class SisKatmani {
     { x: 0, y: 0, r: 0, s: 0 },
   ];
   private _hazirlanan = '';
+  /** Play's masks not made yet: radius in device pixels and inner stop. */
+  private _bekleyen: [number, number][] = [];
 
   /**
    * Draws the darkness over the maze. The context is in cell units inside the maze's clip,
@@ -145,37 +147,46 @@ export class SisKatmani {
     const delikler = this._isiklar(motor, t);
     const m = ctx.getTransform();
     const enBuyuk = delikler.reduce((a, d) => Math.max(a, d.r), 0) * m.a;
-    if (enBuyuk > EN_BUYUK_MASKE) this._olcekli(ctx, motor, alfa, delikler);
-    else {
-      this._hazirla(motor.durum, m.a, dpr, alfa);
+    if (enBuyuk > EN_BUYUK_MASKE) {
+      this._olcekli(ctx, motor, alfa, delikler);
+      // The countdown has time to spare: one of play's masks per frame.
+      this._hazirla(m.a, dpr, 1);
+    } else {
+      this._hazirla(m.a, dpr, Number.POSITIVE_INFINITY);
       this._maskeli(ctx, m, alfa, delikler, klip, dpr);
     }
   }
 
   /**
-   * Makes every mask a breathing light will need in this round at once, so that no frame of
-   * play pays for one.
+   * Makes up to `adet` of the masks the breathing lights of play need at this scale, so that
+   * no frame of play pays for one.
    */
-  private _hazirla(durum: Durum, olcek: number, dpr: number, alfa: number): void {
-    const anahtar = `${durum}:${olcek}:${dpr}:${alfa}`;
-    if (anahtar === this._hazirlanan) return;
-    this._hazirlanan = anahtar;
-    const taban = isikYaricapi(durum);
-    const araliklar: [number, number, number][] = [
-      [taban - 0.12, taban + 0.12, 0.3],
-      [1.1, 1.9, 0],
-    ];
-    for (const [en, boy, s] of araliklar) {
-      // The same steps as yaricapPx, so the keys match.
-      const ilk = Math.round((en * olcek) / (ADIM * dpr));
-      const son = Math.round((boy * olcek) / (ADIM * dpr));
-      for (let n = Math.max(1, ilk); n <= son; n++) {
-        const r = n * ADIM * dpr;
-        if (r > EN_BUYUK_MASKE) continue;
-        karanlikDelik(r, s, alfa);
-        // For where this light overlaps another.
-        maske(r, s);
+  private _hazirla(olcek: number, dpr: number, adet: number): void {
+    const anahtar = `${olcek}:${dpr}`;
+    if (anahtar !== this._hazirlanan) {
+      this._hazirlanan = anahtar;
+      this._bekleyen = [];
+      const taban = isikYaricapi(Durum.oyun);
+      const araliklar: [number, number, number][] = [
+        [taban - 0.12, taban + 0.12, 0.3],
+        [1.1, 1.9, 0],
+      ];
+      for (const [en, boy, s] of araliklar) {
+        // The same steps as yaricapPx, so the keys match.
+        const ilk = Math.round((en * olcek) / (ADIM * dpr));
+        const son = Math.round((boy * olcek) / (ADIM * dpr));
+        for (let n = Math.max(1, ilk); n <= son; n++) {
+          const r = n * ADIM * dpr;
+          if (r <= EN_BUYUK_MASKE) this._bekleyen.push([r, s]);
+        }
       }
+    }
+    const alfa = sisYogunlugu(Durum.oyun);
+    for (let i = 0; i < adet && this._bekleyen.length > 0; i++) {
+      const [r, s] = this._bekleyen.pop()!;
+      karanlikDelik(r, s, alfa);
+      // For where this light overlaps another.
+      maske(r, s);
     }
   }
 
