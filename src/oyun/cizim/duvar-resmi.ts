@@ -1,6 +1,7 @@
 // The maze's floor and walls, recorded once in cell units as plain drawing steps, and replayed
 // under any transform. The record itself is DOM-free; Path2D's are made on the first replay.
 import type { Labirent } from '../labirent';
+import { bulanikCiz } from './onbellek';
 import { alfaliCss, css, duvarTonlari } from './renk';
 import { cakil, hucreKarmasi, karoAlfasi } from './zemin';
 
@@ -102,21 +103,47 @@ export class DuvarResmi {
     const olcek = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     for (const a of this.adimlar) {
       ctx.save();
-      if (a.tur === 'doldur') {
+      if (a.tur === 'doldur' && a.bulanik > 0) {
+        bulanikCiz(ctx, a.bulanik * olcek, (k) => {
+          k.fillStyle = boyaYap(k, a.boya);
+          k.translate(a.dx, a.dy);
+          k.fill(a.yol.path());
+        });
+      } else if (a.tur === 'doldur') {
         ctx.fillStyle = boyaYap(ctx, a.boya);
-        if (a.bulanik > 0) ctx.filter = `blur(${a.bulanik * olcek}px)`;
         ctx.translate(a.dx, a.dy);
         ctx.fill(a.yol.path());
       } else {
-        ctx.clip(a.yol.path());
-        ctx.translate(a.dx, a.dy);
-        ctx.lineWidth = a.kalinlik;
-        ctx.strokeStyle = alfaliCss(a.renk, a.alfa);
-        ctx.stroke(a.yol.path());
+        icKenar(ctx, a);
       }
       ctx.restore();
     }
   }
+}
+
+/**
+ * The shifted path's stroke, cut to the unshifted path's inside. Stroked on a layer and cut
+ * there with destination-in: a clip to a path of hundreds of pieces costs many times more.
+ */
+function icKenar(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  a: Extract<ResimAdimi, { tur: 'icKenar' }>,
+): void {
+  const m = ctx.getTransform();
+  const katman = new OffscreenCanvas(ctx.canvas.width, ctx.canvas.height);
+  const k = katman.getContext('2d');
+  if (!k) return;
+  k.setTransform(m);
+  k.save();
+  k.translate(a.dx, a.dy);
+  k.lineWidth = a.kalinlik;
+  k.strokeStyle = alfaliCss(a.renk, a.alfa);
+  k.stroke(a.yol.path());
+  k.restore();
+  k.globalCompositeOperation = 'destination-in';
+  k.fill(a.yol.path());
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(katman, 0, 0);
 }
 
 function boyaYap(

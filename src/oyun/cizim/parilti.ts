@@ -2,6 +2,7 @@
 import {
   type Baglam,
   baglamAl,
+  bulanikCiz,
   type Sprite,
   SpriteOnbellegi,
   tuvalYap,
@@ -55,9 +56,8 @@ export function bulanikSprite(
     const oy = Math.ceil(kapsam.ust) + kenar;
     const tuval = tuvalYap(ox + Math.ceil(kapsam.sag) + kenar, oy + Math.ceil(kapsam.alt) + kenar);
     const ctx = baglamAl(tuval);
-    ctx.filter = `blur(${sigma}px)`;
     ctx.translate(ox, oy);
-    sekil(ctx);
+    bulanikCiz(ctx, sigma, sekil);
     return { tuval: tuval.transferToImageBitmap(), ox, oy };
   });
 }
