@@ -102,10 +102,12 @@ interface BenchSonucu {
 
 async function main(): Promise<void> {
   const kareSayisi = Number(process.env.KARE ?? 600);
+  // CPU=1 shows the same frames unthrottled, for comparison.
+  const yavaslatma = Number(process.env.CPU ?? 4);
   const sunucu = await sayfalariSun();
   const tarayici = await tarayiciAc();
   try {
-    const sayfa = await telefonSayfasi(tarayici, 4);
+    const sayfa = await telefonSayfasi(tarayici, yavaslatma);
     sayfa.on('pageerror', (e) => console.error('page error:', e.message));
     await sayfa.goto(`${sunucu.adres}/cizim.html?durum=bench&bench=${kareSayisi}`);
     await sayfa.waitForFunction(() => window.__cizim?.bench !== undefined, null, {
@@ -114,7 +116,7 @@ async function main(): Promise<void> {
     });
     const s = (await sayfa.evaluate(() => window.__cizim?.bench)) as BenchSonucu;
     // The first frame builds every cache; the figures are for the frames after it.
-    console.log('board painter, round 5 dark, 390 × 844 @3, CPU 4× slower');
+    console.log(`board painter, round 5 dark, 390 × 844 @3, CPU ${yavaslatma}× slower`);
     // On a phone the canvas is drawn by the GPU: there the paint call is the painter's cost.
     // This Chromium has a software canvas, so the second line adds the CPU raster of the frame.
     console.log(raporSatiri('paint call', s.kayit));
