@@ -107,8 +107,8 @@ export function sisPlani(kutular: readonly IsikKutusu[], klip: PikselKutu): SisH
       kutular.forEach((k, n) => {
         if (k.x0 <= h.x0 && h.x1 <= k.x1 && k.y0 <= h.y0 && h.y1 <= k.y1) h.isiklar.push(n);
       });
-      // Plain darkness side by side in a band is one rectangle.
-      if (h.isiklar.length === 0 && onceki && onceki.isiklar.length === 0) onceki.x1 = h.x1;
+      // Neighbours in a band under the same lights are one rectangle: one draw instead of two.
+      if (onceki && ayniIsiklar(onceki.isiklar, h.isiklar)) onceki.x1 = h.x1;
       else {
         plan.push(h);
         onceki = h;
@@ -120,6 +120,10 @@ export function sisPlani(kutular: readonly IsikKutusu[], klip: PikselKutu): SisH
 
 /** Light radii come in steps of this many logical pixels, so a breathing light reuses a few. */
 const ADIM = 2;
+
+function ayniIsiklar(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((n, i) => n === b[i]);
+}
 
 /** A light's radius in device pixels, rounded to a step: on a soft edge this is invisible. */
 export function yaricapPx(r: number, olcek: number, dpr: number): number {
