@@ -178,10 +178,11 @@ describe('_hareket', () => {
     });
     const m = oyundaMotor({ labirent: l, p0: [0, 1], p1: [0, 0], hedef: [4, 0] });
     const o = m.oyuncular[0];
-    const carpar = vi.spyOn(ic(m), '_carpar');
+    // Every positive collision test writes sonCarpma, so an untouched one means no hit.
+    m.sonCarpma.fill(-1);
     for (let i = 0; i < 30; i++) ic(m)._hareket(o, 0.105, 0);
     expect(o.x).toBeCloseTo(0.5 + 30 * 0.105, 12);
     expect(o.y).toBe(1.5);
-    expect(carpar.mock.results.every((r) => r.value === false)).toBe(true);
+    expect(Array.from(m.sonCarpma)).toEqual([-1, -1, -1, -1]);
   });
 });
