@@ -60,7 +60,8 @@ export default defineConfig(({ mode }) => {
           start_url: '.',
           scope: '.',
           display: 'standalone',
-          orientation: 'portrait',
+          // Top up only: plain "portrait" also lets the phone turn it upside down.
+          orientation: 'portrait-primary',
           theme_color: ZEMIN,
           background_color: ZEMIN,
           icons: [

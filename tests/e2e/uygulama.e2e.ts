@@ -157,6 +157,18 @@ test.describe('settings', () => {
     ]);
   });
 
+  test('the settings page lies on the page background, its top bar on the surface', async ({
+    page,
+  }) => {
+    await ac(page);
+    await ayarlariAc(page);
+    const renkler = await ayarlar(page).evaluate((e) => [
+      getComputedStyle(e).backgroundColor,
+      getComputedStyle(e.shadowRoot!.querySelector('header')!).backgroundColor,
+    ]);
+    expect(renkler).toEqual(['rgb(7, 6, 15)', 'rgb(15, 12, 28)']);
+  });
+
   test('the back gesture on the settings page returns to the menu', async ({ page }) => {
     await ac(page);
     await ayarlariAc(page);
@@ -299,7 +311,7 @@ test('the browser finds the app installable: manifest, icons, worker', async ({ 
   expect(manifest).toMatchObject({
     name: 'Tolvenza',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'portrait-primary',
   });
   const boyutlar = manifest.icons.map(
     (i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`,
