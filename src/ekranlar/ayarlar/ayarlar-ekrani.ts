@@ -30,11 +30,12 @@ export class AyarlarEkrani extends LitElement {
     :host {
       display: flex;
       flex-direction: column;
-      background: var(--md-sys-color-surface);
+      background: var(--tolvenza-zemin);
       color: var(--md-sys-color-on-surface);
     }
     header {
       flex: none;
+      background: var(--md-sys-color-surface);
       display: flex;
       align-items: center;
       gap: 4px;
