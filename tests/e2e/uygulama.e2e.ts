@@ -278,6 +278,15 @@ test.describe('menu', () => {
     expect(kutu!.width).toBeLessThanOrEqual(480);
     expect(Math.abs(kutu!.x + kutu!.width / 2 - 640)).toBeLessThanOrEqual(1);
     expect(kutu!.height).toBe(800);
+    // The backdrop's radius follows the column's shorter side, not the window's.
+    const yaricap = await menu(page).evaluate((m) => {
+      for (const e of [m, ...m.shadowRoot!.querySelectorAll('*')]) {
+        const r = /radial-gradient\(([\d.]+)px/.exec(getComputedStyle(e).backgroundImage);
+        if (r) return Number(r[1]);
+      }
+      return null;
+    });
+    expect(yaricap).toBeCloseTo(1.1 * kutu!.width, 0);
   });
 });
 

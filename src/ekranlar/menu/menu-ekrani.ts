@@ -24,15 +24,16 @@ export class MenuEkrani extends LitElement {
       overflow: hidden;
       color: #fff;
       container-type: size;
+    }
+    /* On a child, so cq units measure the menu (on the host they would measure the window). */
+    menu-arkaplani {
+      position: absolute;
+      inset: 0;
       background: radial-gradient(
         circle min(110cqw, 110cqh) at 50% 50%,
         #1a1433 0%,
         #07060f 100%
       );
-    }
-    menu-arkaplani {
-      position: absolute;
-      inset: 0;
     }
     .icerik {
       position: absolute;
