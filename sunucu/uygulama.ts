@@ -1,7 +1,6 @@
 // The release server: answers the app's latest-release request from the releases folder and
 // serves the published packages. Only two URL forms are understood; everything else is refused
 // before any path is built, so nothing outside the folder can be named.
-import { createReadStream } from 'node:fs';
 import { open, readFile, realpath } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -150,7 +149,9 @@ async function paketGonder(
       yanit.end();
       return;
     }
-    const akis = createReadStream('', { fd: dosya.fd, autoClose: false, start: 0 });
+    // A stream of the handle itself: destroying it closes the handle once, after any pending
+    // read, where a stream of the bare descriptor would close the number behind the handle's back.
+    const akis = dosya.createReadStream({ start: 0 });
     await new Promise<void>((tamam, hata) => {
       akis.on('error', hata);
       yanit.on('close', tamam);
