@@ -115,6 +115,7 @@ export function coz(baytlar: Uint8Array, icerikTuru: string | null): string {
   const { tur, parametreler } = icerikTuruCoz(icerikTuru);
   const karakterKumesi = parametreler.get('charset');
   if (karakterKumesi !== undefined) {
+    if (latin1Adlari.has(karakterKumesi.trim().toLowerCase())) return latin1(baytlar);
     try {
       return new TextDecoder(karakterKumesi).decode(baytlar);
     } catch {
@@ -125,7 +126,21 @@ export function coz(baytlar: Uint8Array, icerikTuru: string | null): string {
   return latin1(baytlar);
 }
 
-// TextDecoder's "latin1" is windows-1252; ISO 8859-1 maps each byte to the same code point.
+// TextDecoder reads these labels as windows-1252; ISO 8859-1 maps each byte to the same code point.
+const latin1Adlari = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'csisolatin1',
+  'ibm819',
+  'cp819',
+]);
+
 function latin1(baytlar: Uint8Array): string {
   let metin = '';
   for (let i = 0; i < baytlar.length; i += 8192) {

@@ -125,6 +125,30 @@ test('a package that does not match its digest is refused and never handed over'
   expect(indirmeler).toEqual([]);
 });
 
+test('a manifest declared as ISO-8859-1 keeps every byte as its own letter', async ({ page }) => {
+  // Bytes 0x80 to 0x9F are where windows-1252, which browsers read that label as, differs.
+  const notlarLatin1 = 'Yenilik: \u0080\u009f';
+  const govde = JSON.stringify({
+    latest: {
+      versionCode: 13,
+      downloadUrl: `${sunucu.adres}/dosyalar/${kimlik}/${paketAdi(13)}`,
+      changelog: notlarLatin1,
+    },
+  });
+  await page.route(`${sunucu.adres}/api/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: {
+        'Content-Type': 'application/json; charset=iso-8859-1',
+        'Access-Control-Allow-Origin': '*',
+      },
+      body: Buffer.from(govde, 'latin1'),
+    }),
+  );
+  await ayarlariAc(page);
+  await expect(kart(page).locator('.notlar')).toHaveText(notlarLatin1);
+});
+
 test('with the server unreachable a visible check says so', async ({ page }) => {
   // The server refuses every connection, as a stopped one does.
   await page.route(`${sunucu.adres}/**`, (route) => route.abort('connectionrefused'));
