@@ -23,6 +23,9 @@ describe('the release server address a build accepts', () => {
     ['a query', 'https://guncelleme.brenlix.com?x=1'],
     ['a fragment', 'https://guncelleme.brenlix.com#x'],
     ['no URL at all', 'guncelleme.brenlix.com'],
+    ['capitals in the host', 'https://Guncelleme.brenlix.com'],
+    ['the default port spelt out', 'https://guncelleme.brenlix.com:443'],
+    ['a path the browser would rewrite', 'https://ornek.test/a/../tolvenza'],
   ])('%s is refused', (_, adres) => {
     expect(sunucuAdresiHatasi(adres)).toEqual(expect.any(String));
   });
