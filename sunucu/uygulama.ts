@@ -5,6 +5,7 @@ import { open, readFile, realpath } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { dosyaAdiGecerli, kimlikGecerli, manifestYolu, paketKlasoru } from './ortak';
 
 export interface SunucuSecenekleri {
@@ -149,15 +150,9 @@ async function paketGonder(
       yanit.end();
       return;
     }
-    // A stream of the handle itself: destroying it closes the handle once, after any pending
-    // read, where a stream of the bare descriptor would close the number behind the handle's back.
-    const akis = dosya.createReadStream({ start: 0 });
-    await new Promise<void>((tamam, hata) => {
-      akis.on('error', hata);
-      yanit.on('close', tamam);
-      akis.pipe(yanit);
-    });
-    akis.destroy();
+    // A stream of the handle itself closes the handle once, after any pending read; pipeline
+    // ends it also when the client has already gone, whose 'close' came before we could listen.
+    await pipeline(dosya.createReadStream({ start: 0 }), yanit);
   } finally {
     await dosya.close();
   }
