@@ -20,12 +20,13 @@ export function sunucuAdresiHatasi(adres: string): string | null {
   if (url.search !== '' || url.hash !== '' || adres.includes('?') || adres.includes('#')) {
     return 'sorgu ya da parça içeremez';
   }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && dongu.test(url.hostname))) {
+    return 'https olmalı (http yalnızca bu makine için: 127.0.0.1, localhost)';
+  }
   // The installer compares the address a download ended at, as the browser writes it, with the
   // base as written: a base in any other spelling would refuse every download.
-  if (url.href !== adres && url.href !== `${adres}/`) return `${url.href} biçiminde yazılmalı`;
-  if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && dongu.test(url.hostname)) return null;
-  return 'https olmalı (http yalnızca bu makine için: 127.0.0.1, localhost)';
+  const olagan = url.pathname === '/' ? url.origin : url.href;
+  return adres === olagan ? null : `${olagan} biçiminde yazılmalı`;
 }
 
 export function surumEklentisi(): Plugin {
