@@ -236,10 +236,13 @@ test.describe('a match against the computer', () => {
     await ekran.getByRole('button', { name: 'Duraklat' }).click();
     await expect(ekran.getByText('DURAKLADI')).toBeVisible();
     expect((await oku(page)).durum).toBe(DURAKLADI);
-    // The dimmed board takes the touches: no joystick while paused.
+    // The dimmed board takes the touches: no joystick while paused. The finger stays down
+    // while this is read, since a lifted one leaves no joystick either way.
     const kutu = await tahta(page);
-    await page.touchscreen.tap(kutu.x + 60, kutu.y + kutu.height - 60);
+    const cdp = await page.context().newCDPSession(page);
+    await dokunma(cdp, 'touchStart', [{ x: kutu.x + 60, y: kutu.y + kutu.height - 60, id: 1 }]);
     expect((await oku(page)).joystick).toBe(0);
+    await dokunma(cdp, 'touchEnd', []);
     await ekran.getByRole('button', { name: 'Devam et' }).click();
     await expect(ekran.getByText('DURAKLADI')).toBeHidden();
     expect((await oku(page)).durum).toBe(OYUN);
