@@ -24,14 +24,14 @@ export interface KatmanEylemleri {
  * A text with a dark outline: the stroke (size / 9 wide, round joins) is painted under the
  * fill, so half of it shows outside the glyphs.
  */
-export function konturlu(metin: string, renk: number, boyut: number): TemplateResult {
+function _konturlu(metin: string, renk: number, boyut: number): TemplateResult {
   return html`<svg class="kontur" height=${Math.ceil(boyut * 1.25)} aria-label=${metin} role="img"
     >${svg`<text x="50%" y="50%" font-size=${boyut} stroke-width=${boyut / 9} fill=${css(renk)}>${metin}</text>`}</svg
   >`;
 }
 
 /** The framed panel holding `ogeler` one below the other, stretched to its width. */
-export function panel(ogeler: unknown[], sinif = ''): TemplateResult {
+function _panel(ogeler: unknown[], sinif = ''): TemplateResult {
   return html`<div class="panel ${sinif}">${ogeler}</div>`;
 }
 
@@ -45,14 +45,14 @@ function geriSayim(m: Motor): TemplateResult {
   const metin = geriSayimMetni(m.geriSayimKalan);
   const basla = metin === 'BAŞLA!';
   return html`
-    ${metin === '3' ? konturlu(m.ayar.ad, m.ayar.duvarRengi, 18) : null}
+    ${metin === '3' ? _konturlu(m.ayar.ad, m.ayar.duvarRengi, 18) : null}
     ${keyed(
       metin,
       html`<div class="buyuyen">
-        ${basla ? konturlu(metin, 0xff69f0ae, 60) : konturlu(metin, 0xffffd54f, 96)}
+        ${basla ? _konturlu(metin, 0xff69f0ae, 60) : _konturlu(metin, 0xffffd54f, 96)}
       </div>`,
     )}
-    ${m.ayar.karanlik && m.geriSayimKalan > 30 ? konturlu('HARİTAYI EZBERLE!', 0xffffe082, 20) : null}
+    ${m.ayar.karanlik && m.geriSayimKalan > 30 ? _konturlu('HARİTAYI EZBERLE!', 0xffffe082, 20) : null}
   `;
 }
 
@@ -61,7 +61,7 @@ function dugmeIkonu(yol: string): TemplateResult {
 }
 
 function duraklamaPaneli(e: KatmanEylemleri): TemplateResult {
-  return panel([
+  return _panel([
     html`<div class="baslik">DURAKLADI</div>`,
     html`<md-filled-button @click=${e.devam}>${dugmeIkonu(ikonlar.play_arrow)}Devam et</md-filled-button>`,
     html`<md-outlined-button @click=${e.yeniMac}
@@ -76,7 +76,7 @@ function skor(m: Motor): string {
 }
 
 function rauntSonuPaneli(m: Motor): TemplateResult {
-  return panel(
+  return _panel(
     [
       html`<div class="mesaj" style="color:${css(m.mesajRengi)}">${m.mesaj}</div>`,
       html`<div class="skor-satiri">${`${skor(m)}  ·  Yeni labirent geliyor...`}</div>`,
@@ -88,7 +88,7 @@ function rauntSonuPaneli(m: Motor): TemplateResult {
 function macSonuPaneli(m: Motor, e: KatmanEylemleri): TemplateResult {
   const kupa = m.ikiKisilik || m.macKazanan === 0;
   const ayar = Ayar.i;
-  return panel(
+  return _panel(
     [
       kupa
         ? html`<div class="simge kupa">${ikon(ikonlar.trophy, 56)}</div>`
