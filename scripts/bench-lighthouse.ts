@@ -2,13 +2,16 @@
 // category scores, LCP, CLS, the bytes of the first load, the JavaScript's gzip size, and the
 // audits that cost points. Everything it starts is stopped and removed again.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { sunucuOlustur } from '../sunucu/uygulama';
+import { yayinla } from '../sunucu/yayin';
 
 const kok = resolve(import.meta.dirname, '..');
 const vite = join(kok, 'node_modules/.bin/vite');
@@ -54,12 +57,33 @@ const kb = (bayt: number) => `${(bayt / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
   const cikti = mkdtempSync(join(tmpdir(), 'tolvenza-lh-'));
+  const yayinKlasoru = mkdtempSync(join(tmpdir(), 'tolvenza-lh-yayin-'));
   let sunucu: ChildProcess | undefined;
+  let surumSunucusu: Server | undefined;
   let chrome: chromeLauncher.LaunchedChrome | undefined;
   try {
+    // The app as deployed: its release server answers, and the installed build is the newest,
+    // so the menu's silent check succeeds quietly as it would for a user.
+    const surumPortu = await bosPort();
+    const surumAdresi = `http://127.0.0.1:${surumPortu}`;
+    const kod = '1';
+    const paket = join(yayinKlasoru, 'paket.apk');
+    writeFileSync(paket, 'tolvenza');
+    await yayinla({
+      dosya: paket,
+      kod: Number(kod),
+      ad: 'yüklü',
+      klasor: yayinKlasoru,
+      taban: surumAdresi,
+    });
+    const srv = sunucuOlustur({ klasor: yayinKlasoru, gunluk: () => {} });
+    surumSunucusu = srv;
+    await new Promise<void>((bitti) => srv.listen(surumPortu, '127.0.0.1', bitti));
+
     execFileSync(vite, ['build', '--outDir', cikti, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: kok,
       stdio: 'inherit',
+      env: { ...process.env, VITE_SUNUCU_ADRESI: surumAdresi, VITE_SURUM_KODU: kod },
     });
     // Only the code the first page loads, not the worker's own files.
     const js = dosyalar(join(cikti, 'assets')).filter((y) => y.endsWith('.js'));
@@ -163,7 +187,9 @@ async function main(): Promise<void> {
         // Already gone.
       }
     }
+    await new Promise((bitti) => (surumSunucusu ? surumSunucusu.close(bitti) : bitti(undefined)));
     rmSync(cikti, { recursive: true, force: true });
+    rmSync(yayinKlasoru, { recursive: true, force: true });
   }
 }
 

@@ -219,5 +219,3 @@ export class Guncelleme extends Bildirici {
     this.bildir();
   }
 }
-
-import './guncelleme-karti';

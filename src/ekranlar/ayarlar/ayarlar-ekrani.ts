@@ -11,6 +11,7 @@ import { live } from 'lit/directives/live.js';
 import { Ayar, Ses } from '../../ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { Guncelleme, sunucuAdresi } from '../../guncelleme';
+import '../../guncelleme-karti';
 import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
 import { sayfaKapat } from '../../uygulama';
 import '../menu/zorluk-secimi';
