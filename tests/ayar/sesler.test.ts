@@ -1,19 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { klipleriUret, ORNEKLEME } from '../../scripts/sesler';
+import { olayAdlari } from '../../src/oyun/motor';
 
-const OLAYLAR = [
-  'bip',
-  'basla',
-  'guc',
-  'dondur',
-  'takas',
-  'raunt',
-  'kayip',
-  'mac',
-  'yenilgi',
-  'berabere',
-];
+const OLAYLAR = olayAdlari;
 
 const uretilen = klipleriUret();
 

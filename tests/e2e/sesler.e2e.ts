@@ -1,17 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { olayAdlari } from '../../src/oyun/motor';
 
-const OLAYLAR = [
-  'bip',
-  'basla',
-  'guc',
-  'dondur',
-  'takas',
-  'raunt',
-  'kayip',
-  'mac',
-  'yenilgi',
-  'berabere',
-];
+const OLAYLAR = olayAdlari;
 
 test('the built app serves the ten clips and Chromium decodes each of them', async ({ page }) => {
   await page.goto('/');

@@ -8,6 +8,7 @@ export {
   Halka,
   type OlayAdi,
   Oyuncu,
+  olayAdlari,
   Parca,
   type RauntAyar,
   rauntAyarlari,

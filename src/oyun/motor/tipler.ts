@@ -13,9 +13,20 @@ export enum GucTur {
   takas = 2,
 }
 
-/** The ten event names the engine reports through `olayDinleyici`. */
-export type OlayAdi =
-  'bip' | 'basla' | 'guc' | 'dondur' | 'takas' | 'raunt' | 'kayip' | 'mac' | 'yenilgi' | 'berabere';
+/** The ten event names the engine reports through `olayDinleyici`; each has its clip. */
+export const olayAdlari = Object.freeze([
+  'bip',
+  'basla',
+  'guc',
+  'dondur',
+  'takas',
+  'raunt',
+  'kayip',
+  'mac',
+  'yenilgi',
+  'berabere',
+] as const);
+export type OlayAdi = (typeof olayAdlari)[number];
 
 /** The computer opponent's difficulty. */
 export interface Zorluk {
