@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { surumEklentisi } from './scripts/surum-eklentisi';
+import { surumEklentisi } from './scripts/surum-eklentisi.ts';
 
 const ZEMIN = '#07060f';
 
