@@ -42,7 +42,8 @@ export function bulanikCiz(
   ciz(k);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.imageSmoothingQuality = 'high';
+  // Bilinear: on a blur it matches a cubic upscale to a level or two, at a fraction of the cost.
+  ctx.imageSmoothingQuality = 'low';
   ctx.drawImage(katman, 0, 0, katman.width * oran, katman.height * oran);
   ctx.restore();
 }
