@@ -13,6 +13,7 @@ import { baglamAl, ResimRasteri, type Sprite, tuvalYap, yapimSayaci } from './on
 import { oyuncuCiz } from './oyuncu-ciz';
 import {
   bulanikSprite,
+  cerceveDisiParcalari,
   delikliParcalar,
   type PikselKutu,
   parcalariBas,
@@ -298,25 +299,29 @@ export class OyunCizer {
   ): void {
     const d = this._dpr;
     const k = this._klip;
-    const p = new Path2D();
-    p.rect(k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0);
-    p.roundRect(
-      (sol - 0.08 * hucre) * d,
-      (ust - 0.08 * hucre) * d,
-      (gen + 0.16) * hucre * d,
-      (yuk + 0.16) * hucre * d,
-      0.2 * hucre * d,
-    );
+    const cerceve = (p: Path2D | OffscreenCanvasRenderingContext2D) =>
+      p.roundRect(
+        (sol - 0.08 * hucre) * d,
+        (ust - 0.08 * hucre) * d,
+        (gen + 0.16) * hucre * d,
+        (yuk + 0.16) * hucre * d,
+        0.2 * hucre * d,
+      );
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clip(p, 'evenodd');
     const z = this._zemin;
     if (z) {
-      // What lies under the frame's corners is in the still board, motes apart.
+      // What lies under the frame's corners is in the still board, motes apart; it lies in
+      // the ring between the clip box and the box inside the corners' radius. That ring is
+      // cut once to outside the frame, so no frame pays for a clip.
       const ic = Math.ceil(0.2 * hucre * d) + 2;
       const delik = { x0: k.x0 + ic, y0: k.y0 + ic, x1: k.x1 - ic, y1: k.y1 - ic };
-      parcalariBas(ctx, delikliParcalar(z, delik), 0, 0);
+      parcalariBas(ctx, cerceveDisiParcalari(z, delik, k, cerceve), 0, 0);
     } else {
+      const p = new Path2D();
+      p.rect(k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0);
+      cerceve(p);
+      ctx.clip(p, 'evenodd');
       const renk = this.motor.ayar.duvarRengi;
       arkaPlanBas(ctx, arkaPlanSprite(genislik, yukseklik, d, renk), this._arkaDelik);
       this._panoBas(ctx, sol, ust, hucre, gen, yuk, renk);

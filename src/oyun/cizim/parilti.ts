@@ -105,18 +105,26 @@ const _parcalar = new WeakMap<Sprite, { anahtar: string; parcalar: SpriteParcasi
 
 /**
  * The sprite without the box `delik` (in the sprite's own pixels), as up to four rasters of
- * their own: a whole-raster blit is much cheaper than a blit of part of a large raster.
+ * their own: a whole-raster blit is much cheaper than a blit of part of a large raster. With
+ * `dis`, only what lies inside that box: a thin ring costs little to cut and to blit.
  */
-export function delikliParcalar(s: Sprite, delik: PikselKutu): SpriteParcasi[] {
-  const anahtar = `${delik.x0},${delik.y0},${delik.x1},${delik.y1}`;
+export function delikliParcalar(s: Sprite, delik: PikselKutu, dis?: PikselKutu): SpriteParcasi[] {
+  const anahtar =
+    `${delik.x0},${delik.y0},${delik.x1},${delik.y1}` +
+    (dis ? `/${dis.x0},${dis.y0},${dis.x1},${dis.y1}` : '');
   const eski = _parcalar.get(s);
   if (eski && eski.anahtar === anahtar) return eski.parcalar;
+  const sinirla = (v: number, a: number, b: number) => Math.min(Math.max(v, a), b);
   const g = s.tuval.width;
   const y = s.tuval.height;
-  const x0 = Math.min(Math.max(delik.x0, 0), g);
-  const x1 = Math.min(Math.max(delik.x1, x0), g);
-  const y0 = Math.min(Math.max(delik.y0, 0), y);
-  const y1 = Math.min(Math.max(delik.y1, y0), y);
+  const X0 = sinirla(dis?.x0 ?? 0, 0, g);
+  const X1 = sinirla(dis?.x1 ?? g, X0, g);
+  const Y0 = sinirla(dis?.y0 ?? 0, 0, y);
+  const Y1 = sinirla(dis?.y1 ?? y, Y0, y);
+  const x0 = sinirla(delik.x0, X0, X1);
+  const x1 = sinirla(delik.x1, x0, X1);
+  const y0 = sinirla(delik.y0, Y0, Y1);
+  const y1 = sinirla(delik.y1, y0, Y1);
   const parcalar: SpriteParcasi[] = [];
   const kes = (kx: number, ky: number, kg: number, ky2: number) => {
     if (kg <= 0 || ky2 <= 0) return;
@@ -124,11 +132,42 @@ export function delikliParcalar(s: Sprite, delik: PikselKutu): SpriteParcasi[] {
     baglamAl(tuval).drawImage(s.tuval, kx, ky, kg, ky2, 0, 0, kg, ky2);
     parcalar.push({ tuval: tuval.transferToImageBitmap(), x: kx - s.ox, y: ky - s.oy });
   };
-  kes(0, 0, g, y0);
-  kes(0, y1, g, y - y1);
-  kes(0, y0, x0, y1 - y0);
-  kes(x1, y0, g - x1, y1 - y0);
+  kes(X0, Y0, X1 - X0, y0 - Y0);
+  kes(X0, y1, X1 - X0, Y1 - y1);
+  kes(X0, y0, x0 - X0, y1 - y0);
+  kes(x1, y0, X1 - x1, y1 - y0);
   _parcalar.set(s, { anahtar, parcalar });
+  return parcalar;
+}
+
+const _disParcalar = new WeakMap<Sprite, { anahtar: string; parcalar: SpriteParcasi[] }>();
+
+/**
+ * The ring of `s` between the boxes `dis` and `delik` (anchor at device pixel 0, 0), with
+ * what lies inside the shape `sekil` draws (device pixels) cut away, softly at its edge.
+ */
+export function cerceveDisiParcalari(
+  s: Sprite,
+  delik: PikselKutu,
+  dis: PikselKutu,
+  sekil: (k: OffscreenCanvasRenderingContext2D) => void,
+): SpriteParcasi[] {
+  const halka = delikliParcalar(s, delik, dis);
+  const eski = _disParcalar.get(s);
+  // The ring's pieces are remade for a new ring; the cut follows them.
+  if (eski && eski.anahtar === _parcalar.get(s)?.anahtar) return eski.parcalar;
+  const parcalar = halka.map((p) => {
+    const tuval = tuvalYap(p.tuval.width, p.tuval.height);
+    const k = baglamAl(tuval);
+    k.drawImage(p.tuval, 0, 0);
+    k.globalCompositeOperation = 'destination-out';
+    k.translate(-(p.x + s.ox), -(p.y + s.oy));
+    k.beginPath();
+    sekil(k);
+    k.fill();
+    return { tuval: tuval.transferToImageBitmap(), x: p.x, y: p.y };
+  });
+  _disParcalar.set(s, { anahtar: _parcalar.get(s)?.anahtar ?? '', parcalar });
   return parcalar;
 }
 
