@@ -173,6 +173,35 @@ test.describe('board pixels', () => {
     expect(senKaranlik[1]).toBeGreaterThan(150);
   });
 
+  test("darkness stays inside the frame's rounded corners", async ({ page }) => {
+    await ac(page, 'karanlik');
+    const { gen, yuk } = await page.evaluate(() => window.__cizim!.sahne.motor.labirent);
+    // Inside the frame's box but outside its rounded corners (radius 0.2 from 0.08 out).
+    const koseler: [number, number][] = [
+      [-0.07, -0.07],
+      [gen + 0.07, -0.07],
+      [-0.07, yuk + 0.07],
+      [gen + 0.07, yuk + 0.07],
+    ];
+    const oku = async (acik: boolean) => {
+      await page.evaluate((acik) => {
+        const m = window.__cizim!.sahne.motor;
+        m.ayar = { ...m.ayar, karanlik: acik };
+        window.__cizim!.ciz();
+      }, acik);
+      const sonuc: Renk[] = [];
+      for (const [u, v] of koseler) sonuc.push(await hucrePikseli(page, u, v));
+      return sonuc;
+    };
+    const acik = await oku(false);
+    const karanlik = await oku(true);
+    koseler.forEach((_, n) => {
+      // The board's glow lies there: clearly brighter than the darkness would leave it.
+      expect(parlaklik(acik[n])).toBeGreaterThan(20);
+      for (let i = 0; i < 3; i++) expect(Math.abs(karanlik[n][i] - acik[n][i])).toBeLessThan(3);
+    });
+  });
+
   // Moving the computer runner away must not change a floor point beside it: it has no glow.
   async function golgeFarki(page: Page): Promise<number> {
     const nokta = await page.evaluate(() => {
