@@ -1,7 +1,7 @@
 // The maze's floor and walls, recorded once in cell units as plain drawing steps, and replayed
 // under any transform. The record itself is DOM-free; Path2D's are made on the first replay.
 import type { Labirent } from '../labirent';
-import { bulanikCiz } from './onbellek';
+import { bulanikCiz } from './bulanik';
 import { alfaliCss, css, duvarTonlari } from './renk';
 import { cakil, hucreKarmasi, karoAlfasi } from './zemin';
 

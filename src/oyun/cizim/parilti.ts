@@ -1,8 +1,9 @@
 // Glow sprites: radial fades and Gaussian-blurred shapes, rasterised once per size and colour.
+
+import { bulanikCiz } from './bulanik';
 import {
   type Baglam,
   baglamAl,
-  bulanikCiz,
   type Sprite,
   SpriteOnbellegi,
   tuvalYap,
