@@ -9,10 +9,9 @@ import { etiketCiz } from './etiket-ciz';
 import { gucSimgeCiz, gucZeminCiz } from './guc-ciz';
 import { hedefCiz } from './hedef-ciz';
 import { joystickCiz } from './joystick-ciz';
-import { baglamAl, ResimRasteri, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
+import { ResimRasteri, type Sprite, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
 import {
-  bulanikSprite,
   cerceveDisiParcalari,
   delikliParcalar,
   type PikselKutu,
@@ -22,6 +21,7 @@ import {
   spriteKoy,
 } from './parilti';
 import { alfaliCss, opakCss } from './renk';
+import { panoSprite, sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
 import { pikseleOturt, type Yerlesim, yerlesimHesapla } from './yerlesim';
@@ -58,15 +58,6 @@ export class OyunCizer {
   private static readonly _raster = new ResimRasteri();
   private static readonly _sisKatmani = new SisKatmani();
   private static readonly _gezilen: GezilenYol[] = [{ sayi: 0 }, { sayi: 0 }];
-  /** The still board (background, glow, maze) and what it was composed from. */
-  private static _sabit?: {
-    arka: Sprite;
-    pano: Sprite;
-    raster: Sprite;
-    x: number;
-    y: number;
-    sprite: Sprite;
-  };
 
   readonly motor: Motor;
   readonly joystickler: ReadonlyMap<number, Joystick>;
@@ -140,7 +131,18 @@ export class OyunCizer {
     // Unshaken, background, board glow and maze never change within a round: one blit.
     const zemin =
       sol === sol0 && ust === ust0
-        ? this._sabitZemin(genislik, yukseklik, sol, ust, hucre, l.gen, l.yuk, raster)
+        ? sabitZemin(
+            genislik,
+            yukseklik,
+            sol,
+            ust,
+            hucre,
+            l.gen,
+            l.yuk,
+            raster,
+            dpr,
+            ayar.duvarRengi,
+          )
         : undefined;
     this._zemin = zemin;
     if (zemin) {
@@ -329,58 +331,6 @@ export class OyunCizer {
     ctx.restore();
   }
 
-  /**
-   * Background, board glow and maze picture composed once for an unshaken board, on an opaque
-   * raster the size of the board area; made again only when one of them changes.
-   */
-  private _sabitZemin(
-    genislik: number,
-    yukseklik: number,
-    sol: number,
-    ust: number,
-    hucre: number,
-    gen: number,
-    yuk: number,
-    raster: Sprite,
-  ): Sprite {
-    const dpr = this._dpr;
-    const renk = this.motor.ayar.duvarRengi;
-    const arka = arkaPlanSprite(genislik, yukseklik, dpr, renk);
-    const pano = this._panoSprite(hucre, gen, yuk, renk);
-    const x = Math.round(sol * dpr);
-    const y = Math.round(ust * dpr);
-    const z = OyunCizer._sabit;
-    if (z && z.arka === arka && z.pano === pano && z.raster === raster && z.x === x && z.y === y) {
-      return z.sprite;
-    }
-    yapimSayaci.zemin++;
-    const tuval = tuvalYap(arka.tuval.width, arka.tuval.height);
-    const k = baglamAl(tuval, true);
-    k.drawImage(arka.tuval, 0, 0);
-    k.drawImage(pano.tuval, x - pano.ox, y - pano.oy);
-    k.drawImage(raster.tuval, x - raster.ox, y - raster.oy);
-    const sprite = { tuval: tuval.transferToImageBitmap(), ox: 0, oy: 0 };
-    OyunCizer._sabit = { arka, pano, raster, x, y, sprite };
-    return sprite;
-  }
-
-  private _panoSprite(hucre: number, gen: number, yuk: number, renk: number): Sprite {
-    const d = hucre * this._dpr;
-    const g = (gen + 0.16) * d;
-    const y = (yuk + 0.16) * d;
-    return bulanikSprite(
-      `pano${gen}x${yuk}:${d}:${renk}`,
-      { sol: 0.08 * d, ust: 0.08 * d, sag: g, alt: y },
-      hucre * 0.35 * this._dpr,
-      (k) => {
-        k.fillStyle = alfaliCss(renk, 0.35);
-        k.beginPath();
-        k.roundRect(-0.08 * d, -0.08 * d, g, y, 0.25 * d);
-        k.fill();
-      },
-    );
-  }
-
   /** The board glow around the maze, without the part the maze covers; identity transform. */
   private _panoBas(
     ctx: CanvasRenderingContext2D,
@@ -391,7 +341,7 @@ export class OyunCizer {
     yuk: number,
     renk: number,
   ): void {
-    const s = this._panoSprite(hucre, gen, yuk, renk);
+    const s = panoSprite(hucre, gen, yuk, renk, this._dpr);
     const p = this._panoDelik;
     const delik = { x0: s.ox + p.x0, y0: s.oy + p.y0, x1: s.ox + p.x1, y1: s.oy + p.y1 };
     const dpr = this._dpr;
