@@ -6,6 +6,7 @@ import { acikYon, durumBekle, sayfaHatalariBozar } from './mac-yardimcilari';
 const GERI_SAYIM = 0;
 const OYUN = 1;
 const DURAKLADI = 2;
+const MAC_SONU = 4;
 
 // Buttons of the standard mapping.
 const A = 0;
@@ -126,6 +127,11 @@ async function oyuncular(page: Page): Promise<Oyuncu[]> {
   });
 }
 
+async function girdi(page: Page, no: number): Promise<number[]> {
+  const o = (await oyuncular(page))[no];
+  return [o.girdiX, o.girdiY];
+}
+
 async function durum(page: Page): Promise<number> {
   return page.evaluate(() => window.__tolvenza?.motor.durum ?? -1);
 }
@@ -180,19 +186,13 @@ test.describe('a pad', () => {
     const [dx, dy] = await acikYon(page, 0);
     const [once] = await oyuncular(page);
     await eksen(page, kol, dx * 0.9, dy * 0.9);
-    await expect
-      .poll(async () => {
-        const [o] = await oyuncular(page);
-        return [o.girdiX, o.girdiY];
-      })
-      .toEqual([dx, dy]);
+    await expect.poll(() => girdi(page, 0)).toEqual([dx, dy]);
     await page.waitForTimeout(250);
     const [simdi] = await oyuncular(page);
     expect((simdi.x - once.x) * dx + (simdi.y - once.y) * dy).toBeGreaterThan(0.2);
     // Resting inside the dead zone gives nothing.
     await eksen(page, kol, dx * 0.1, dy * 0.1);
-    await expect.poll(async () => (await oyuncular(page))[0].girdiX).toBe(0);
-    expect((await oyuncular(page))[0].girdiY).toBe(0);
+    await expect.poll(() => girdi(page, 0)).toEqual([0, 0]);
   });
 
   test('Start pauses and resumes; A presses "Devam et"; B resumes as the back gesture', async ({
@@ -235,17 +235,41 @@ test.describe('a pad', () => {
     await durumBekle(page, OYUN);
     await bas(page, kol, BASLAT);
     await expect.poll(() => odaktaki(page)).toBe('Devam et');
+    const [once] = await oyuncular(page);
     await bas(page, kol, ASAGI);
     expect(await odaktaki(page)).toBe('Baştan başla');
     await bas(page, kol, ASAGI);
     expect(await odaktaki(page)).toBe('Ana menü');
     await bas(page, kol, YUKARI);
     expect(await odaktaki(page)).toBe('Baştan başla');
-    // While paused the d-pad steers nobody.
-    expect((await oyuncular(page))[0].girdiY).toBe(0);
+    // While paused the d-pad moved the focus only.
+    const [sonra] = await oyuncular(page);
+    expect([sonra.x, sonra.y]).toEqual([once.x, once.y]);
     await bas(page, kol, A);
     await expect(page.locator('oyun-ekrani').getByText('3', { exact: true })).toBeVisible();
     expect(await durum(page)).toBe(GERI_SAYIM);
+  });
+
+  test('the match-end panel focuses "Tekrar oyna", and A presses it', async ({ page }) => {
+    await macAc(page, { iki: true });
+    const kol = await tak(page);
+    await durumBekle(page, OYUN);
+    // Green on its third win: set on the star, it takes the match at the next step.
+    await page.evaluate(() => {
+      const m = window.__tolvenza?.motor;
+      if (!m) throw new Error('no engine');
+      m.oyuncular[0].galibiyet = 2;
+      m.oyuncular[0].x = m.hedefX + 0.5;
+      m.oyuncular[0].y = m.hedefY + 0.5;
+    });
+    await durumBekle(page, MAC_SONU);
+    await expect.poll(() => odaktaki(page)).toBe('Tekrar oyna');
+    await bas(page, kol, A);
+    await expect(page.locator('oyun-ekrani').getByText('RAUNT 1')).toBeVisible();
+    expect(await durum(page)).toBe(GERI_SAYIM);
+    expect(
+      await page.evaluate(() => window.__tolvenza?.motor.oyuncular.map((o) => o.galibiyet)),
+    ).toEqual([0, 0]);
   });
 
   test('pulled out while held: no input is left behind and play pauses', async ({ page }) => {
@@ -254,13 +278,12 @@ test.describe('a pad', () => {
     await durumBekle(page, OYUN);
     const [dx, dy] = await acikYon(page, 0);
     await eksen(page, kol, dx, dy);
-    await expect.poll(async () => (await oyuncular(page))[0].girdiX).toBe(dx);
+    await expect.poll(() => girdi(page, 0)).toEqual([dx, dy]);
     await page.evaluate((n) => window.__kollar?.cek(n), kol);
     await expect(page.locator('oyun-ekrani').getByText('DURAKLADI')).toBeVisible();
     await page.locator('oyun-ekrani').getByRole('button', { name: 'Devam et' }).click();
     await kareler(page);
-    const [o] = await oyuncular(page);
-    expect([o.girdiX, o.girdiY]).toEqual([0, 0]);
+    expect(await girdi(page, 0)).toEqual([0, 0]);
   });
 
   test('two pads steer the two runners in two-player mode', async ({ page }) => {
@@ -305,6 +328,38 @@ test.describe('a pad', () => {
     expect(await odaktaki(page)).toBe('İki kişilik');
     await bas(page, kol, A);
     await expect(page.locator('oyun-ekrani').getByText('YEŞİL', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('a pad on the other pages', () => {
+  test('A opens the settings and B closes them; in the how-to-play sheet the d-pad stays inside', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Tek kişilik', { exact: true })).toBeVisible();
+    const kol = await tak(page);
+    await bas(page, kol, ASAGI);
+    expect(await odaktaki(page)).toBe('Ayarlar');
+    await bas(page, kol, A);
+    await expect(page.locator('ayarlar-ekrani')).toBeVisible();
+    await bas(page, kol, B);
+    await expect(page.locator('ayarlar-ekrani')).toHaveCount(0);
+
+    await page.getByText('Nasıl oynanır?', { exact: true }).click();
+    const sayfa = page.locator('nasil-oynanir md-dialog');
+    await expect(sayfa).toHaveAttribute('open', '');
+    for (const dugme of [ASAGI, ASAGI, SAG, YUKARI]) {
+      await bas(page, kol, dugme);
+      expect(await odaktaki(page)).toBe('Anladım');
+    }
+    await bas(page, kol, B);
+    await expect(sayfa).not.toHaveAttribute('open', '');
+    // B on the menu itself leaves nothing: the app stays.
+    const adres = page.url();
+    await bas(page, kol, B);
+    await page.waitForTimeout(200);
+    expect(page.url()).toBe(adres);
+    await expect(page.getByText('Tek kişilik', { exact: true })).toBeVisible();
   });
 });
 
