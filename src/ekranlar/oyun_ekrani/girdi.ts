@@ -80,10 +80,39 @@ function egimYaz(o: GirdiOyuncusu, vx: number, vy: number): void {
   o.girdiY = vy * olcek;
 }
 
+const KOL_YOK: readonly KolGirdisi[] = [];
 const SOL = bit(Dugme.sol);
 const SAG = bit(Dugme.sag);
 const YUKARI = bit(Dugme.yukari);
 const ASAGI = bit(Dugme.asagi);
+
+/** Four held directions, applied in this order: left, right, up, down (so right and down win). */
+function dortYon(
+  o: GirdiOyuncusu | undefined,
+  sol: boolean,
+  sag: boolean,
+  yukari: boolean,
+  asagi: boolean,
+): void {
+  if (!o || o.cpu) return;
+  if (sol) o.girdiX = -1;
+  if (sag) o.girdiX = 1;
+  if (yukari) o.girdiY = -1;
+  if (asagi) o.girdiY = 1;
+}
+
+/** Four keys applied to player `no`. */
+function tus(
+  oyuncular: readonly GirdiOyuncusu[],
+  no: number,
+  basili: ReadonlySet<string>,
+  sol: string,
+  sag: string,
+  yukari: string,
+  asagi: string,
+): void {
+  dortYon(oyuncular[no], basili.has(sol), basili.has(sag), basili.has(yukari), basili.has(asagi));
+}
 
 /**
  * Writes both runners' input: the joysticks, then the pads' sticks, which steer as joysticks
@@ -94,7 +123,7 @@ export function girdiYaz(
   joystickler: Joystickler,
   basiliTuslar: ReadonlySet<string>,
   ikiKisilik: boolean,
-  kollar: readonly KolGirdisi[] = [],
+  kollar: readonly KolGirdisi[] = KOL_YOK,
 ): void {
   for (const o of oyuncular) {
     o.girdiX = 0;
@@ -111,27 +140,25 @@ export function girdiYaz(
     const o = oyuncular[kolunOyuncusu(s, ikiKisilik)];
     if (o && !o.cpu && kollar[s].bagli) egimYaz(o, kollar[s].x, kollar[s].y);
   }
-  const dort = (no: number, sol: boolean, sag: boolean, yukari: boolean, asagi: boolean) => {
-    const o = oyuncular[no];
-    if (!o || o.cpu) return;
-    if (sol) o.girdiX = -1;
-    if (sag) o.girdiX = 1;
-    if (yukari) o.girdiY = -1;
-    if (asagi) o.girdiY = 1;
-  };
-  const tus = (no: number, sol: string, sag: string, yukari: string, asagi: string) =>
-    dort(
-      no,
-      basiliTuslar.has(sol),
-      basiliTuslar.has(sag),
-      basiliTuslar.has(yukari),
-      basiliTuslar.has(asagi),
-    );
-  tus(0, 'a', 'd', 'w', 's');
-  tus(ikiKisilik ? 1 : 0, 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown');
+  tus(oyuncular, 0, basiliTuslar, 'a', 'd', 'w', 's');
+  tus(
+    oyuncular,
+    ikiKisilik ? 1 : 0,
+    basiliTuslar,
+    'ArrowLeft',
+    'ArrowRight',
+    'ArrowUp',
+    'ArrowDown',
+  );
   for (let s = 0; s < kollar.length; s++) {
     const b = kollar[s].basili;
     if (b === 0) continue;
-    dort(kolunOyuncusu(s, ikiKisilik), !!(b & SOL), !!(b & SAG), !!(b & YUKARI), !!(b & ASAGI));
+    dortYon(
+      oyuncular[kolunOyuncusu(s, ikiKisilik)],
+      (b & SOL) !== 0,
+      (b & SAG) !== 0,
+      (b & YUKARI) !== 0,
+      (b & ASAGI) !== 0,
+    );
   }
 }
