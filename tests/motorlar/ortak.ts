@@ -47,7 +47,9 @@ async function gorunur(b: Tarayici, kapsam: string, secici: string, metin: strin
   return l.find((e) => e.merkez)!.merkez!;
 }
 
+/** A tap as a player makes it: once what is coming in (a page, the sheet) has settled. */
 async function dokun(b: Tarayici, kapsam: string, secici: string, metin: string | null) {
+  await bekle(b, animasyonBitti, 'the animations to end');
   const [x, y] = await gorunur(b, kapsam, secici, metin);
   await b.tikla(x, y);
 }
@@ -107,8 +109,6 @@ export function motorTestleri(ad: MotorAdi): void {
       await dokun(b, 'menu-ekrani', 'md-text-button', 'Nasıl oynanır?');
       const acik = () => degerler(b, 'nasil-oynanir', 'md-dialog', 'open');
       await sina(acik, (a) => a[0] === true, 'the sheet to open');
-      // As a player would: "Anladım" once the sheet has come in, not while it opens.
-      await bekle(b, animasyonBitti, 'the sheet to come in');
       await gorunur(b, 'nasil-oynanir', '*', 'HAREKET');
       expect(await degerler(b, 'nasil-oynanir', '.satir', 'className')).toHaveLength(7);
       await dokun(b, 'nasil-oynanir', 'md-text-button', 'Anladım');
