@@ -1,4 +1,6 @@
 // The player's paths that every engine must get right, written once and run per engine.
+import { resolve } from 'node:path';
+import { build } from 'esbuild';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   acikYon,
@@ -78,6 +80,19 @@ export async function parilti(b: Tarayici): Promise<{ yakin: number[]; zemin: nu
   await b.git(`${inject('adres')}/cizim.html?durum=geriSayim&temiz&sabit`);
   await bekle(b, () => window.__cizim?.hazir === true, 'the look page');
   return b.calistir(parlaklikAltta, [0.15, 0.4, 0.7], 1.6);
+}
+
+/** The worker script, bundled once per file. */
+let _isci: Promise<string> | undefined;
+function isciBetigi(): Promise<string> {
+  _isci ??= build({
+    entryPoints: [resolve(import.meta.dirname, 'isci.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+  }).then((r) => r.outputFiles[0].text);
+  return _isci;
 }
 
 export function motorTestleri(ad: MotorAdi): void {
@@ -182,6 +197,30 @@ export function motorTestleri(ad: MotorAdi): void {
         expect(await b.calistir(renkCesidi), durum).toBeGreaterThan(50);
       }
       expect(durumlar).toContain('joystick');
+    });
+
+    it('the blur helper draws a soft edge inside a worker', async () => {
+      await b.git(`${inject('adres')}/cizim.html?sabit`);
+      const sonuc = await b.calistir(
+        (betik: string) =>
+          new Promise<{ yerel: boolean; alfa: number[] }>((tamam, hata) => {
+            const w = new Worker(
+              URL.createObjectURL(new Blob([betik], { type: 'text/javascript' })),
+            );
+            w.onmessage = (e) => tamam(e.data);
+            w.onerror = (e) => hata(new Error(e.message));
+          }),
+        await isciBetigi(),
+      );
+      // Only WebKit lacks the canvas filter; the others keep their own blur.
+      expect(sonuc.yerel).toBe(ad !== 'webkit');
+      // Every fourth pixel across the square (16 to 48), sigma 4: two sigma out, at the edge,
+      // inside. Drawn sharp, these would read 0, 255, 255.
+      const [disarida, kenarda, icinde] = [sonuc.alfa[2], sonuc.alfa[4], sonuc.alfa[8]];
+      expect(disarida).toBeGreaterThan(3);
+      expect(kenarda).toBeGreaterThan(disarida);
+      expect(kenarda).toBeLessThan(200);
+      expect(icinde).toBeGreaterThan(kenarda);
     });
 
     it('the board glow shows as a soft edge below the frame', async () => {

@@ -40,8 +40,8 @@ async function ayakta(adres: string): Promise<void> {
 
 export default async function kur(project: TestProject) {
   const kok = resolve(import.meta.dirname, '../..');
-  // Beside Playwright's port, so that both can run at once.
-  const port = Number(process.env.PW_PORT ?? 4173) + 10;
+  // Between Playwright's port and the next checkout's (ten apart), so that all can run at once.
+  const port = Number(process.env.MOTOR_PORT ?? Number(process.env.PW_PORT ?? 4173) + 5);
   const surum = testSunucusu(port);
   const outDir = `dist-test-${port}`;
   process.env.VITE_SUNUCU_ADRESI = surum.adres;
