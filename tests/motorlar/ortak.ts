@@ -223,6 +223,29 @@ export function motorTestleri(ad: MotorAdi): void {
       expect(icinde).toBeGreaterThan(kenarda);
     });
 
+    it('a round blurs its glows once, on its first frame, not again while it is played', async () => {
+      await b.git(`${inject('adres')}/cizim.html?durum=joystick&temiz&sabit`);
+      await bekle(b, () => window.__cizim?.hazir === true, 'the look page');
+      const r = await b.calistir(() => {
+        const z = window.__cizim!;
+        const sayac = () => JSON.stringify(z.sayac);
+        z.sahne.motor.rauntBaslat();
+        const t0 = performance.now();
+        z.ciz();
+        const ilk = performance.now() - t0;
+        const once = sayac();
+        for (let i = 0; i < 5; i++) {
+          z.sahne.motor.kare += 1;
+          z.ciz();
+        }
+        return { ilk, once, sonra: sayac() };
+      });
+      console.log(
+        `${ad}: a new round's first frame, rasters and blurs included, ${r.ilk.toFixed(0)} ms`,
+      );
+      expect(r.sonra).toBe(r.once);
+    });
+
     it('the board glow shows as a soft edge below the frame', async () => {
       const { yakin, zemin } = await parilti(b);
       const uzerinde = yakin.map((p) => p - zemin);
