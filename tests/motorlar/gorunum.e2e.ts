@@ -1,12 +1,9 @@
 // The board should look the same in every engine: the look page's stopped states, read back
 // from WebKit and Firefox, held against Chromium's at the same size.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { bekle } from './ortak';
+import { bekle, sina } from './ortak';
 import { panoBaytlari } from './sayfa';
 import { type Tarayici, tarayiciAc } from './surucu';
-
-// The states where glows carry the look: the maze's halo, the board band, the joysticks.
-const DURUMLAR = ['geriSayim', 'karanlik', 'joystick'];
 
 /** Mean absolute difference per colour channel, over the whole board. */
 function ortalamaFark(a: Buffer, b: Buffer): number {
@@ -39,12 +36,27 @@ describe('the board across engines', () => {
     await Promise.all([chromium, ...digerleri].map((t) => t?.kapat()));
   });
 
-  it.each(DURUMLAR)('%s differs from Chromium by less than 1.6 levels per channel', async (d) => {
-    const taban = await pano(chromium, d);
-    for (const t of digerleri) {
-      const f = ortalamaFark(taban, await pano(t, d));
-      console.log(`${d}: ${t.ad} against chromium, mean difference per channel ${f.toFixed(2)}`);
-      expect(f, t.ad).toBeLessThan(1.6);
+  it("every state differs from Chromium's by less than 1.6 levels per channel", async () => {
+    // The states as the look page's own chooser lists them.
+    await chromium.git(`${inject('adres')}/cizim.html?sabit`);
+    const durumlar = await sina(
+      () =>
+        chromium.calistir(() =>
+          [...document.querySelectorAll('#durumlar a')].map((a) => a.textContent ?? ''),
+        ),
+      (l) => l.length > 0,
+      "the look page's chooser",
+    );
+    const farklar: string[] = [];
+    for (const d of durumlar) {
+      const taban = await pano(chromium, d);
+      for (const t of digerleri) {
+        const f = ortalamaFark(taban, await pano(t, d));
+        farklar.push(`${d} ${t.ad} ${f.toFixed(2)}`);
+        expect(f, `${d} in ${t.ad}`).toBeLessThan(1.6);
+      }
     }
+    console.log(`mean difference per channel against chromium: ${farklar.join('; ')}`);
+    expect(durumlar).toContain('joystick');
   });
 });
