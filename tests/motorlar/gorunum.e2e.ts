@@ -1,7 +1,7 @@
 // The board should look the same in every engine: the look page's stopped states, read back
 // from WebKit and Firefox, held against Chromium's at the same size.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { bekle, sina } from './ortak';
+import { bekle, cizimDurumlari } from './ortak';
 import { panoBaytlari } from './sayfa';
 import { type Tarayici, tarayiciAc } from './surucu';
 
@@ -37,16 +37,7 @@ describe('the board across engines', () => {
   });
 
   it("every state differs from Chromium's by less than 1.6 levels per channel", async () => {
-    // The states as the look page's own chooser lists them.
-    await chromium.git(`${inject('adres')}/cizim.html?sabit`);
-    const durumlar = await sina(
-      () =>
-        chromium.calistir(() =>
-          [...document.querySelectorAll('#durumlar a')].map((a) => a.textContent ?? ''),
-        ),
-      (l) => l.length > 0,
-      "the look page's chooser",
-    );
+    const durumlar = await cizimDurumlari(chromium);
     const farklar: string[] = [];
     for (const d of durumlar) {
       const taban = await pano(chromium, d);

@@ -82,6 +82,19 @@ export async function parilti(b: Tarayici): Promise<{ yakin: number[]; zemin: nu
   return b.calistir(parlaklikAltta, [0.15, 0.4, 0.7], 1.6);
 }
 
+/** The look page's states, as its own chooser lists them. */
+export async function cizimDurumlari(b: Tarayici): Promise<string[]> {
+  await b.git(`${inject('adres')}/cizim.html?sabit`);
+  return sina(
+    () =>
+      b.calistir(() =>
+        [...document.querySelectorAll('#durumlar a')].map((a) => a.textContent ?? ''),
+      ),
+    (l) => l.length > 0,
+    "the look page's chooser",
+  );
+}
+
 /** The worker script, bundled once per file. */
 let _isci: Promise<string> | undefined;
 function isciBetigi(): Promise<string> {
@@ -180,16 +193,7 @@ export function motorTestleri(ad: MotorAdi): void {
     });
 
     it('the look page paints every state it offers with no error', async () => {
-      // The states as the page's own chooser lists them.
-      await b.git(`${inject('adres')}/cizim.html?sabit`);
-      const durumlar = await sina(
-        () =>
-          b.calistir(() =>
-            [...document.querySelectorAll('#durumlar a')].map((a) => a.textContent ?? ''),
-          ),
-        (l) => l.length > 0,
-        "the look page's chooser",
-      );
+      const durumlar = await cizimDurumlari(b);
       for (const durum of durumlar) {
         await b.git(`${inject('adres')}/cizim.html?durum=${durum}&temiz&sabit`);
         await bekle(b, () => window.__cizim?.hazir === true, `the look page in ${durum}`);
