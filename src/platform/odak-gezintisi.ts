@@ -27,7 +27,9 @@ function altlar(dugum: ParentNode): Iterable<Element> {
 }
 
 function odaklanir(el: HTMLElement): boolean {
-  if (el.shadowRoot?.delegatesFocus) return true;
+  // A host that hands its focus on is a control only if something inside takes it: a list
+  // item of plain text hands it to a row no key can press.
+  if (el.shadowRoot?.delegatesFocus) return odakHedefleri(el.shadowRoot).length > 0;
   if (el.tabIndex < 0) return false;
   if (el.hasAttribute('tabindex') || DOGAL.has(el.localName)) return true;
   return el.localName === 'a' && el.hasAttribute('href');
