@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Kutu, siradaki, type Yon, yondekiHedef } from '../../src/platform/odak-yonu';
+import { type Kutu, siradaki, type Yon, yondekiHedef } from '../../../src/ekranlar/odak/odak-yonu';
 
 const kutu = (left: number, top: number, width: number, height: number): Kutu => ({
   left,
