@@ -1,7 +1,7 @@
 // Start-up, in order (the theme is already in the page's head): portrait lock, the stored settings, then the root view. Every
 // screen can read Ayar.i synchronously from its first frame on.
 import { Ayar } from './ayar';
-import { OdakGezintisi } from './platform/odak-gezintisi';
+import { OdakGezintisi } from './ekranlar/odak/odak-gezintisi';
 import { servisIscisiKaydet } from './platform/servis-iscisi';
 import { sesKilidiniAc } from './platform/ses';
 import { dikeyKilitle } from './platform/tamekran';

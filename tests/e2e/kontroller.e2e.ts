@@ -332,9 +332,8 @@ test.describe('a pad', () => {
 });
 
 test.describe('a pad on the other pages', () => {
-  test('A opens the settings and B closes them; in the how-to-play sheet the d-pad stays inside', async ({
-    page,
-  }) => {
+  /** From the menu with a pad: down to the gear, A opens the settings. */
+  async function ayarlariKolAc(page: Page): Promise<number> {
     await page.goto('/');
     await expect(page.getByText('Tek kişilik', { exact: true })).toBeVisible();
     const kol = await tak(page);
@@ -342,6 +341,13 @@ test.describe('a pad on the other pages', () => {
     expect(await odaktaki(page)).toBe('Ayarlar');
     await bas(page, kol, A);
     await expect(page.locator('ayarlar-ekrani')).toBeVisible();
+    return kol;
+  }
+
+  test('A opens the settings and B closes them; in the how-to-play sheet the d-pad stays inside', async ({
+    page,
+  }) => {
+    const kol = await ayarlariKolAc(page);
     await bas(page, kol, B);
     await expect(page.locator('ayarlar-ekrani')).toHaveCount(0);
 
@@ -360,6 +366,27 @@ test.describe('a pad on the other pages', () => {
     await page.waitForTimeout(200);
     expect(page.url()).toBe(adres);
     await expect(page.getByText('Tek kişilik', { exact: true })).toBeVisible();
+  });
+
+  test('on the settings page the d-pad goes to the nearest control, and only to controls', async ({
+    page,
+  }) => {
+    const kol = await ayarlariKolAc(page);
+    // No record yet, so "Sıfırla" is disabled and skipped; the update card's text row is no control.
+    const yol: [number, string][] = [
+      [ASAGI, 'Geri'],
+      [ASAGI, 'Kolay'],
+      [YUKARI, 'Geri'],
+      [SAG, 'Ses efektleri'],
+      [ASAGI, 'Titreşim'],
+      [ASAGI, 'Zor'],
+      [ASAGI, 'Güncellemeyi denetle'],
+      [YUKARI, 'Orta'],
+    ];
+    for (const [dugme, beklenen] of yol) {
+      await bas(page, kol, dugme);
+      expect(await odaktaki(page)).toBe(beklenen);
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 // The pause and match-end panels take the focus on their first button when they appear, so
 // Enter, Space or a pad's A press it at once; Tab then goes round inside the panel.
 
-import { OdakGezintisi, odakHedefleri, sekmeyiTut } from '../../platform/odak-gezintisi';
+import { odakHedefleri } from '../../platform/odak';
+import { OdakGezintisi, sekmeyiTut } from '../odak/odak-gezintisi';
 
 interface Guncellenen {
   updateComplete?: Promise<unknown>;

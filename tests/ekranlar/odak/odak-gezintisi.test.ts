@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OdakGezintisi } from '../../src/platform/odak-gezintisi';
-import { Dugme } from '../../src/platform/oyun-kolu';
-import { sahteKollar } from './sahte-kollar';
+import { OdakGezintisi } from '../../../src/ekranlar/odak/odak-gezintisi';
+import { Dugme } from '../../../src/platform/oyun-kolu';
+import { sahteKollar } from '../../platform/sahte-kollar';
 
 // Only what needs no page: a claim keeps the d-pad and A from the focus, and B goes back.
 describe('pad presses while a screen claims the pad', () => {

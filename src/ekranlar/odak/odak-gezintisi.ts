@@ -2,9 +2,11 @@
 // presses the focused one, B goes back as the back gesture does. Installed once for the whole
 // app; a screen on which the pad steers a runner claims the d-pad and A while it does.
 
-import { Gezinti } from './gezinti';
+import { Gezinti } from '../../platform/gezinti';
+import { odakHedefleri, odaktaki, odakVer } from '../../platform/odak';
+import { bit, Dugme, OyunKollari } from '../../platform/oyun-kolu';
+import { Saat } from '../../platform/saat';
 import { type Kutu, siradaki, type Yon, yondekiHedef } from './odak-yonu';
-import { bit, Dugme, OyunKollari } from './oyun-kolu';
 
 const YONLER: readonly (readonly [number, Yon])[] = [
   [Dugme.yukari, 0],
@@ -12,77 +14,6 @@ const YONLER: readonly (readonly [number, Yon])[] = [
   [Dugme.asagi, 2],
   [Dugme.sol, 3],
 ];
-/** Asks for the focus ring whatever the browser guesses (not yet in TypeScript's DOM types). */
-const HALKALI: FocusOptions & { focusVisible: boolean } = { focusVisible: true };
-
-const DOGAL = new Set(['button', 'input', 'select', 'textarea', 'summary']);
-
-function altlar(dugum: ParentNode): Iterable<Element> {
-  if (dugum instanceof Element && dugum.shadowRoot) return dugum.shadowRoot.children;
-  if (dugum instanceof HTMLSlotElement) {
-    const atanan = dugum.assignedElements({ flatten: true });
-    return atanan.length > 0 ? atanan : dugum.children;
-  }
-  return dugum.children;
-}
-
-function odaklanir(el: HTMLElement): boolean {
-  if (el.shadowRoot?.delegatesFocus) return true;
-  if (el.tabIndex < 0) return false;
-  if (el.hasAttribute('tabindex') || DOGAL.has(el.localName)) return true;
-  return el.localName === 'a' && el.hasAttribute('href');
-}
-
-function kapali(el: Element): boolean {
-  return (
-    el.hasAttribute('inert') ||
-    el.hasAttribute('disabled') ||
-    el.getAttribute('aria-disabled') === 'true' ||
-    el.matches(':disabled')
-  );
-}
-
-function gorunur(el: HTMLElement): boolean {
-  if (typeof el.checkVisibility === 'function') {
-    return el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
-  }
-  return el.getClientRects().length > 0;
-}
-
-function topla(kok: ParentNode, hedefler: HTMLElement[], modal: { el: Element | null }): void {
-  for (const el of altlar(kok)) {
-    if (kapali(el)) continue;
-    if (modal.el === null && el.localName === 'dialog' && el.matches(':modal')) modal.el = el;
-    if (el instanceof HTMLElement && odaklanir(el)) {
-      if (gorunur(el)) hedefler.push(el);
-      continue;
-    }
-    topla(el, hedefler, modal);
-  }
-}
-
-/**
- * The controls under `kok` that can take focus now, in tree order, shadow trees included.
- * While a modal dialog is open only its own controls count.
- */
-export function odakHedefleri(kok: ParentNode): HTMLElement[] {
-  const hedefler: HTMLElement[] = [];
-  const modal = { el: null as Element | null };
-  topla(kok, hedefler, modal);
-  if (modal.el === null) return hedefler;
-  const icindekiler: HTMLElement[] = [];
-  topla(modal.el, icindekiler, { el: modal.el });
-  return icindekiler;
-}
-
-/** Which of `hedefler` holds the focus, or -1. */
-export function odaktaki(hedefler: readonly HTMLElement[]): number {
-  for (let i = 0; i < hedefler.length; i++) {
-    const kok = hedefler[i].getRootNode() as Document | ShadowRoot;
-    if (kok.activeElement === hedefler[i]) return i;
-  }
-  return -1;
-}
 
 /** Tab inside `kok` only; false when it has nothing to focus. */
 export function sekmeyiTut(kok: ParentNode, geri: boolean): boolean {
@@ -102,7 +33,7 @@ export class OdakGezintisi {
   }
 
   private _kurulu = false;
-  private _istek: number | undefined;
+  private readonly _saat = new Saat(() => this._kare());
   /** The last press came from a pad: focus moved for it shows its ring. */
   private _kolla = false;
   private readonly _sahipler = new Set<{ sorgu: () => boolean }>();
@@ -138,19 +69,7 @@ export class OdakGezintisi {
 
   /** Focuses `el`, with its ring shown if a pad moved it (the keyboard's show by themselves). */
   odakla(el: HTMLElement | null | undefined): void {
-    if (!el) return;
-    // The ring's wish does not pass through a host that hands its focus on: focus its inside.
-    let hedef = el;
-    while (hedef.shadowRoot?.delegatesFocus) {
-      const ic = odakHedefleri(hedef.shadowRoot)[0];
-      if (!ic) break;
-      hedef = ic;
-    }
-    try {
-      hedef.focus(this._kolla ? HALKALI : undefined);
-    } catch {
-      // Gone from the page meanwhile.
-    }
+    if (el) odakVer(el, this._kolla);
   }
 
   /** A pad press was acted on elsewhere (a screen's own button): focus it moves shows its ring. */
@@ -182,21 +101,15 @@ export class OdakGezintisi {
   }
 
   private _calis(): void {
-    if (this._istek !== undefined) return;
-    try {
-      this._istek = requestAnimationFrame(this._kare);
-    } catch {
-      this._istek = undefined;
-    }
+    if (!this._saat.calisiyor) this._saat.baslat();
   }
 
-  private readonly _kare = () => {
-    this._istek = undefined;
+  private _kare(): void {
     this._kollar.yokla();
     this.kolIsle();
     // With no pad left, wait for the next one to connect.
-    if (this._kollar.bagliSayisi > 0) this._calis();
-  };
+    if (this._kollar.bagliSayisi === 0) this._saat.durdur();
+  }
 
   private _bas(): void {
     const hedefler = odakHedefleri(document);

@@ -12,8 +12,11 @@ export type Yon = 0 | 1 | 2 | 3;
 
 const YON_X = [0, 1, 0, -1];
 const YON_Y = [-1, 0, 1, 0];
-/** Boxes whose gaps differ by less than this stand in one row (or column). */
-const SIRA_PAYI = 4;
+/**
+ * How much a step to the side costs against a step ahead: a box a little further ahead but in
+ * line beats one nearer ahead but far off to the side.
+ */
+const YAN_AGIRLIGI = 2;
 
 /** The empty space between box `k` and box `a` that lies ahead of it in direction `yon`. */
 function bosluk(k: Kutu, a: Kutu, yon: Yon): number {
@@ -42,50 +45,41 @@ function hizada(k: Kutu, a: Kutu, yon: Yon): boolean {
   return a.top < k.top + k.height && k.top < a.top + a.height;
 }
 
-/** Among the boxes ahead that `uygun` allows: the nearest row, and in it the least to the side. */
-function sec(
-  kutular: readonly Kutu[],
-  simdiki: number,
-  yon: Yon,
-  uygun: (a: Kutu, ileri: number, yan: number) => boolean,
-): number {
-  const k = kutular[simdiki];
-  const aday = (i: number): boolean => {
-    if (i === simdiki) return false;
-    const [ileri, yan] = uzaklik(k, kutular[i], yon);
-    // Boxes side by side on a row (or stacked in a column) are not ahead of each other.
-    return ileri >= 1 && uygun(kutular[i], ileri, yan);
-  };
-  let enBosluk = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < kutular.length; i++) {
-    if (aday(i)) enBosluk = Math.min(enBosluk, Math.max(0, bosluk(k, kutular[i], yon)));
+/** The empty space between box `k` and box `a` across direction `yon`; 0 when they overlap. */
+function yanBosluk(k: Kutu, a: Kutu, yon: Yon): number {
+  if (YON_X[yon] === 0) {
+    return Math.max(0, a.left - (k.left + k.width), k.left - (a.left + a.width));
   }
-  let en = -1;
-  let enYan = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < kutular.length; i++) {
-    if (!aday(i) || Math.max(0, bosluk(k, kutular[i], yon)) > enBosluk + SIRA_PAYI) continue;
-    const [, yan] = uzaklik(k, kutular[i], yon);
-    if (yan < enYan) {
-      en = i;
-      enYan = yan;
-    }
-  }
-  return en;
+  return Math.max(0, a.top - (k.top + k.height), k.top - (a.top + a.height));
 }
 
 /**
  * The box that direction `yon` leads to from box `simdiki`, as on a television: among the
- * boxes in line with it (or, with none, those within 45° of the direction) the nearest row
- * ahead, and in it the one least to the side; -1 when nothing lies that way. Without a
- * present box (-1) the first one is chosen.
+ * boxes ahead that are in line with it or within 45° of the direction, the one nearest by the
+ * gap ahead plus the weighted gap to the side, and of equals the one least to the side; -1
+ * when nothing lies that way. Without a present box (-1) the first one is chosen.
  */
 export function yondekiHedef(kutular: readonly Kutu[], simdiki: number, yon: Yon): number {
   if (kutular.length === 0) return -1;
   if (simdiki < 0) return 0;
   const k = kutular[simdiki];
-  const hizadaki = sec(kutular, simdiki, yon, (a) => hizada(k, a, yon));
-  if (hizadaki >= 0) return hizadaki;
-  return sec(kutular, simdiki, yon, (_a, ileri, yan) => yan <= ileri);
+  let en = -1;
+  let enPuan = Number.POSITIVE_INFINITY;
+  let enYan = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < kutular.length; i++) {
+    if (i === simdiki) continue;
+    const a = kutular[i];
+    const [ileri, yan] = uzaklik(k, a, yon);
+    // Boxes side by side on a row (or stacked in a column) are not ahead of each other.
+    if (ileri < 1 || (yan > ileri && !hizada(k, a, yon))) continue;
+    const puan = Math.max(0, bosluk(k, a, yon)) + YAN_AGIRLIGI * yanBosluk(k, a, yon);
+    if (puan < enPuan || (puan === enPuan && yan < enYan)) {
+      en = i;
+      enPuan = puan;
+      enYan = yan;
+    }
+  }
+  return en;
 }
 
 /** Tab order inside a closed set of `n` controls: it wraps round at both ends. */
