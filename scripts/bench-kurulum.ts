@@ -28,7 +28,7 @@ async function paketYaz(dosya: string, mb: number): Promise<string> {
   for (let i = 0; i < mb; i++) {
     for (let j = 0; j < parca.length; j += 4) parca.writeUInt32LE((i * 2654435761 + j) >>> 0, j);
     ozet.update(parca);
-    if (!akis.write(parca)) await new Promise((tamam) => akis.once('drain', tamam));
+    if (!akis.write(parca)) await new Promise<void>((tamam) => akis.once('drain', () => tamam()));
   }
   akis.end();
   await finished(akis);
