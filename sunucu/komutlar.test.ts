@@ -111,36 +111,11 @@ describe('npm run yayinla', { timeout: 20_000 }, () => {
   });
 
   test('a rollback needs --geri-al and says so', async () => {
-    const yuksek = await yayinlaKomutu([
-      paket,
-      '--kod',
-      '9000000',
-      '--ad',
-      '9',
-      '--taban',
-      'https://a.test',
-    ]);
-    expect(yuksek.kod).toBe(0);
-    const alcak = await yayinlaKomutu([
-      paket,
-      '--kod',
-      '8999999',
-      '--ad',
-      '8',
-      '--taban',
-      'https://a.test',
-    ]);
-    expect(alcak.hata).toMatch(/büyük olmalı/);
-    const geri = await yayinlaKomutu([
-      paket,
-      '--kod',
-      '8999999',
-      '--ad',
-      '8',
-      '--taban',
-      'https://a.test',
-      '--geri-al',
-    ]);
+    const kodla = (kod: string, ...ek: string[]) =>
+      yayinlaKomutu([paket, '--kod', kod, '--ad', kod, '--taban', 'https://a.test', ...ek]);
+    expect((await kodla('9000000')).kod).toBe(0);
+    expect((await kodla('8999999')).hata).toMatch(/büyük olmalı/);
+    const geri = await kodla('8999999', '--geri-al');
     expect(geri.kod).toBe(0);
     expect(geri.cikti).toMatch(/Geri alınıyor: yayındaki 9000000 yerine 8999999\./);
   });

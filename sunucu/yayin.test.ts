@@ -43,6 +43,23 @@ async function yayinlaIcerik(
   });
 }
 
+/**
+ * Checks a signed manifest as a client built with `acikMetin` does: the text signed, and whether
+ * the signature over it holds; null when the body has no signature in the agreed place.
+ */
+function imzaDenetle(metin: string, acikMetin: string) {
+  const m = /^([\s\S]*),"signature":"([A-Za-z0-9+/]{86}==)"\}\s*$/.exec(metin);
+  if (!m) return null;
+  const acik = createPublicKey({
+    key: { kty: 'OKP', crv: 'Ed25519', x: Buffer.from(acikMetin, 'base64').toString('base64url') },
+    format: 'jwk',
+  });
+  const imzasiz = `${m[1]}}`;
+  const imza = Buffer.from(m[2], 'base64');
+  const gecerli = (metni: string) => verify(null, Buffer.from(metni), acik, imza);
+  return { imzasiz, gecerli };
+}
+
 /** Dot files anywhere in the releases folder: a publish leaves none behind. */
 async function artiklar(): Promise<string[]> {
   const adlar = (await readdir(yer.klasor, { recursive: true })) as string[];
@@ -206,25 +223,16 @@ describe('signed manifests', () => {
     const { ozel, acikMetin } = await anahtarUret(join(yer.kok, 'anahtar', 'imza.pem'), yer.klasor);
     const surum = await yayinlaIcerik(desenli(3000), 50, { anahtar: ozel, notlar: 'Şimşek ⚡' });
     const metin = await manifestMetni();
-    const m = /^([\s\S]*),"signature":"([A-Za-z0-9+/]{86}==)"\}\s*$/.exec(metin);
-    expect(m).not.toBeNull();
-    const imzasiz = `${m![1]}}`;
-    const acik = createPublicKey({
-      key: {
-        kty: 'OKP',
-        crv: 'Ed25519',
-        x: Buffer.from(acikMetin, 'base64').toString('base64url'),
-      },
-      format: 'jwk',
-    });
-    const imza = Buffer.from(m![2], 'base64');
-    expect(verify(null, Buffer.from(imzasiz), acik, imza)).toBe(true);
+    const denetim = imzaDenetle(metin, acikMetin);
+    expect(denetim).not.toBeNull();
+    const { imzasiz, gecerli } = denetim!;
+    expect(gecerli(imzasiz)).toBe(true);
     expect(JSON.parse(imzasiz)).toEqual({ latest: surum });
     // A keyless client reads the whole body and ignores the extra member.
     expect(JSON.parse(metin).latest).toEqual(surum);
     // One changed byte anywhere in the signed text breaks it.
     const degismis = imzasiz.replace('"versionCode":50', '"versionCode":51');
-    expect(verify(null, Buffer.from(degismis), acik, imza)).toBe(false);
+    expect(gecerli(degismis)).toBe(false);
   });
 
   test.each<[string, () => Promise<string>, RegExp]>([
@@ -287,14 +295,6 @@ describe('a folder in the earlier layout', () => {
 describe('publishing while readers poll', () => {
   test('every manifest a reader sees names a complete package with its digest', async () => {
     const { ozel, acikMetin } = await anahtarUret(join(yer.kok, 'okur', 'imza.pem'), yer.klasor);
-    const acik = createPublicKey({
-      key: {
-        kty: 'OKP',
-        crv: 'Ed25519',
-        x: Buffer.from(acikMetin, 'base64').toString('base64url'),
-      },
-      format: 'jwk',
-    });
     let bitti = false;
     const hatalar: string[] = [];
     const gorulen = new Set<string>();
@@ -303,12 +303,12 @@ describe('publishing while readers poll', () => {
         const yanit = await fetch(`${taban}/api/v1/apps/${kimlik}/latest?versionCode=1`);
         const metin = await yanit.text();
         if (yanit.status === 404) continue;
-        const m = /^([\s\S]*),"signature":"([A-Za-z0-9+/]{86}==)"\}\s*$/.exec(metin);
-        if (!m || !verify(null, Buffer.from(`${m[1]}}`), acik, Buffer.from(m[2], 'base64'))) {
+        const denetim = imzaDenetle(metin, acikMetin);
+        if (!denetim?.gecerli(denetim.imzasiz)) {
           hatalar.push(`imza: ${metin.slice(0, 80)}`);
           continue;
         }
-        const surum = (JSON.parse(`${m[1]}}`) as { latest: Surum }).latest;
+        const surum = (JSON.parse(denetim.imzasiz) as { latest: Surum }).latest;
         const paket = Buffer.from(await (await fetch(surum.downloadUrl)).arrayBuffer());
         if (paket.length !== surum.size || sha(paket) !== surum.sha256) {
           hatalar.push(`${surum.versionCode}: ${paket.length} bayt, beklenen ${surum.size}`);
