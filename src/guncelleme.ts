@@ -94,7 +94,7 @@ const imzaliBicim = /^([\s\S]*),"signature":"([A-Za-z0-9+/]{86}==)"\}\s*$/;
  * The manifest text that `anahtar` signed, out of a signed body: the body without its signature
  * member. Throws the signature's format error when it is missing or does not verify.
  */
-export async function imzaliManifest(govde: string, anahtar: string): Promise<string> {
+async function imzaliManifest(govde: string, anahtar: string): Promise<string> {
   const eslesme = imzaliBicim.exec(govde);
   const acik = base64Coz(anahtar);
   if (eslesme === null || acik === null || acik.length !== 32) throw new BicimHatasi(imzaHatasi);

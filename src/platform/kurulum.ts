@@ -49,11 +49,14 @@ const topluBoyut = 4 << 20;
 
 let calisiyor = false;
 
-/** Downloads `adres`, checks it against `sha256` when one is given and hands it on as `dosyaAdi`. */
+/**
+ * Downloads `adres`, checks it against `beklenenOzet` (hexadecimal SHA-256) when one is given
+ * and hands it on as `dosyaAdi`.
+ */
 export async function* indirVeKur(
   adres: string,
   dosyaAdi: string,
-  sha256: string | null,
+  beklenenOzet: string | null,
   secenek: KurulumSecenekleri,
 ): AsyncGenerator<KurulumOlayi, void, undefined> {
   if (calisiyor) {
@@ -62,7 +65,7 @@ export async function* indirVeKur(
   }
   calisiyor = true;
   try {
-    yield* calistir(adres, dosyaAdi, sha256, secenek);
+    yield* calistir(adres, dosyaAdi, beklenenOzet, secenek);
   } finally {
     calisiyor = false;
   }
@@ -81,7 +84,7 @@ async function* calistir(
   // One timer for the whole download, rearmed by every piece: silence ends it.
   const iptal = new AbortController();
   let zamanlayici = setTimeout(() => iptal.abort(), durgunlukMs);
-  const kur = () => {
+  const yenile = () => {
     clearTimeout(zamanlayici);
     zamanlayici = setTimeout(() => iptal.abort(), durgunlukMs);
   };
@@ -100,7 +103,7 @@ async function* calistir(
       yield olay('DOWNLOAD_ERROR');
       return;
     }
-    kur();
+    yenile();
 
     const uzunluk = beyanEdilenUzunluk(yanit.headers);
     const ozet = beklenenOzet === null ? null : sha256.create();
@@ -114,7 +117,7 @@ async function* calistir(
       for (;;) {
         const { done, value } = await okuyucu.read();
         if (done) break;
-        kur();
+        yenile();
         ozet?.update(value);
         toplu.push(value as Uint8Array<ArrayBuffer>);
         topluda += value.byteLength;
