@@ -3,34 +3,43 @@
 // here with that host's address and a signing key, so the shipped settings stay untouched.
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, type Page, test } from '@playwright/test';
-import { anahtarCifti, klasoreYayinla } from '../guncelleme/imzali-yayin';
+import { anahtarUret } from '../../sunucu/imza';
+import { yayindanKaldir, yayinla } from '../../sunucu/yayin';
 
 const port = Number(process.env.PW_PORT ?? 4173) + 2000;
 const adres = `http://127.0.0.1:${port}`;
 const kimlik = 'com.brenlix.tolvenza';
-const anahtar = anahtarCifti();
 const manifestDosyasi = (kok: string) => join(kok, 'api', 'v1', 'apps', kimlik, 'latest');
 
 // One site folder and one host for the whole file: the cases run one after another.
 test.describe.configure({ mode: 'default' });
 
+/** Holds the site (the app's build, the releases copied in), the releases folder and the key. */
+let gecici: string;
 let kok: string;
+let yayinKlasoru: string;
+let ozelAnahtar: string;
 let sunucu: ChildProcess;
 /** The paths the host was asked for, from its own request log. */
 const istekler: string[] = [];
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  kok = await mkdtemp(join(tmpdir(), 'tolvenza-statik-'));
+  gecici = await mkdtemp(join(tmpdir(), 'tolvenza-statik-'));
+  kok = join(gecici, 'site');
+  yayinKlasoru = join(gecici, 'yayin');
+  await mkdir(yayinKlasoru);
+  const anahtar = await anahtarUret(join(gecici, 'anahtar', 'imza.pem'), yayinKlasoru);
+  ozelAnahtar = anahtar.ozel;
   await promisify(execFile)(
     'node_modules/.bin/vite',
     ['build', '--mode', 'test', '--outDir', kok, '--emptyOutDir', '--logLevel', 'error'],
-    { env: { ...process.env, VITE_SUNUCU_ADRESI: adres, VITE_IMZA_ANAHTARI: anahtar.acik } },
+    { env: { ...process.env, VITE_SUNUCU_ADRESI: adres, VITE_IMZA_ANAHTARI: anahtar.acikMetin } },
   );
   sunucu = spawn('python3', ['-m', 'http.server', String(port), '--bind', '127.0.0.1'], {
     cwd: kok,
@@ -54,25 +63,34 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   sunucu?.kill();
-  if (kok) await rm(kok, { recursive: true, force: true });
+  if (gecici) await rm(gecici, { recursive: true, force: true });
 });
 
 test.beforeEach(async () => {
   istekler.length = 0;
   await rm(join(kok, 'api'), { recursive: true, force: true });
   await rm(join(kok, 'dosyalar'), { recursive: true, force: true });
+  await yayindanKaldir(yayinKlasoru);
 });
 
-/** Publishes a package of `boyut` random bytes as version 13, signed; returns its bytes. */
+/**
+ * Publishes a package of `boyut` random bytes as version 13, signed, and copies the releases
+ * folder into the site as it is; returns the package's bytes.
+ */
 async function yayinlaOn3(boyut: number): Promise<Buffer> {
   const icerik = randomBytes(boyut);
-  await klasoreYayinla(
-    kok,
-    adres,
-    kimlik,
-    { kod: 13, ad: '1.3.0', notlar: 'Karanlık raundlar artık daha adil.', icerik },
-    anahtar.ozel,
-  );
+  const dosya = join(gecici, 'paket.apk');
+  await writeFile(dosya, icerik);
+  await yayinla({
+    dosya,
+    kod: 13,
+    ad: '1.3.0',
+    notlar: 'Karanlık raundlar artık daha adil.',
+    klasor: yayinKlasoru,
+    taban: adres,
+    anahtar: ozelAnahtar,
+  });
+  await cp(yayinKlasoru, kok, { recursive: true });
   return icerik;
 }
 

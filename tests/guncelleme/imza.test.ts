@@ -8,6 +8,7 @@ import {
   kutuphaneIleDogrula,
   webCryptoIleDogrula,
 } from '../../src/platform/imza';
+import { manifestMetni } from '../../sunucu/imza';
 import { anahtarCifti, asciiJson, imzala, surumBilgisi } from './imzali-yayin';
 import { type TestSunucusu, testSunucusu, yanitla, yeniServis } from './ortak';
 
@@ -79,7 +80,7 @@ describe('a build with a key', () => {
     ad: '1.3.0',
     notlar: 'Yıldız daha parlak.',
     icerik: Buffer.alloc(1000, 7),
-  }).surum;
+  });
   const imzasiz = asciiJson({ latest: surum });
   const imzali = () => imzala(imzasiz, anahtar.ozel);
 
@@ -165,6 +166,13 @@ describe('a build with a key', () => {
     sunucu.isle(yanitla(404, null));
     await g.denetle();
     expect(g.mesaj).toBe('Sitede henüz yayınlanmış sürüm yok.');
+  });
+
+  test('what our publisher writes is what the client accepts', async () => {
+    const { g } = servis(manifestMetni({ latest: surum }, anahtar.ozel));
+    await g.denetle();
+    expect(g.mesaj).toBe('Yeni sürüm var: 1.3.0');
+    expect(g.sonSurum?.notlar).toBe('Yıldız daha parlak.');
   });
 
   test('without a key a signed manifest is read whole, its signature ignored', async () => {
