@@ -42,16 +42,24 @@ function surekli(cocuk, ad) {
   });
 }
 
-const sunucu = calistir([
-  '--import',
-  'tsx',
-  'sunucu/sunucu.ts',
-  '--host',
-  '127.0.0.1',
-  '--port',
-  String(sunucuPortu),
-]);
-surekli(sunucu, 'Sürüm sunucusu');
+// The release server as it runs in production: built to one file, under plain node.
+const sunucuDerlemesi = calistir([fileURLToPath(new URL('sunucu-derle.mjs', import.meta.url))]);
+sunucuDerlemesi.on('exit', (kod) => {
+  if (kapaniyor) return;
+  if (kod !== 0) {
+    console.error('Sürüm sunucusu derlenemedi.');
+    bitir(kod ?? 1);
+    return;
+  }
+  const sunucu = calistir([
+    'dist-sunucu/sunucu.mjs',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(sunucuPortu),
+  ]);
+  surekli(sunucu, 'Sürüm sunucusu');
+});
 
 const derleme = calistir([vite, 'build', '--logLevel', 'warn'], {
   VITE_SUNUCU_ADRESI: sunucuAdresi,
@@ -79,7 +87,7 @@ derleme.on('exit', (kod) => {
   Sürüm sunucusu:  ${sunucuAdresi}  (klasör: yayin/)
 
   Yeni bir sürüm yayınlamak için:
-    ${sunucuPortu === 8790 ? '' : `TOLVENZA_PORT=${sunucuPortu} `}npm run yayinla -- <dosya> --kod 13 --ad 1.3.0 --notlar "Yenilikler"
+    ${sunucuPortu === 8790 ? '' : `TOLVENZA_PORT=${sunucuPortu} `}npm run yayinla -- <dosya> --kod 13 --ad 1.3.0 --notlar "Yenilikler" --yerel
 
   Durdurmak için Ctrl-C.
 `);

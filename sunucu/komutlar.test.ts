@@ -188,9 +188,19 @@ describe('npm run anahtar', { timeout: 20_000 }, () => {
   });
 });
 
-describe('npm run sunucu', () => {
-  test('SIGTERM stops accepting and lets a download in flight finish', async () => {
-    const klasor = join(yer.kok, 'sinyal');
+describe('npm run sunucu, and the built file under plain node', { timeout: 30_000 }, () => {
+  let derlenmis: string;
+  beforeAll(() => {
+    const cikti = join(yer.kok, 'derleme');
+    execFileSync(process.execPath, [join(kok, 'scripts', 'sunucu-derle.mjs'), '--cikti', cikti]);
+    derlenmis = join(cikti, 'sunucu.mjs');
+  });
+
+  test.each<[string, () => string[]]>([
+    ['through the loader', () => ['--import', yukleyici, join(kok, 'sunucu', 'sunucu.ts')]],
+    ['built', () => [derlenmis]],
+  ])('%s: SIGTERM stops accepting and lets a download in flight finish', async (_, komut) => {
+    const klasor = join(yer.kok, `sinyal-${Math.random().toString(36).slice(2)}`);
     const icerik = desenli(16 << 20, 3);
     const port = 20_000 + Math.floor(Math.random() * 20_000);
     const taban = `http://127.0.0.1:${port}`;
@@ -201,9 +211,19 @@ describe('npm run sunucu', () => {
       klasor,
       taban,
     });
-    const cocuk = calistir('sunucu.ts', ['--port', String(port), '--klasor', klasor]);
+    // Plain node: no loader inherited from the test runner.
+    const cocuk = spawn(
+      process.execPath,
+      [...komut(), '--port', String(port), '--klasor', klasor],
+      {
+        cwd: yer.kok,
+        env: { PATH: process.env.PATH ?? '' },
+      },
+    );
     const sonuc = bitene(cocuk);
     await new Promise<void>((tamam) => cocuk.stdout?.once('data', () => tamam()));
+    const manifest = await fetch(`${taban}/api/v1/apps/${kimlik}/latest?versionCode=1`);
+    expect(await manifest.json()).toEqual({ latest: surum });
 
     const parcalar: Buffer[] = [];
     const indirme = new Promise<void>((tamam) => {
@@ -227,5 +247,5 @@ describe('npm run sunucu', () => {
     const govde = yanit.subarray(yanit.indexOf('\r\n\r\n') + 4);
     expect(govde.equals(icerik)).toBe(true);
     expect((await sonuc).kod).toBe(0);
-  }, 30_000);
+  });
 });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdir, readdir, readlink, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readlink, rm, symlink, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -204,6 +204,26 @@ describe('only regular files reached without a link', () => {
     expect(durumu(yanit)).toBe(404);
     expect(yanit).not.toContain(gizli);
     expect((await fetch(manifestAdresi())).status).toBe(200);
+  });
+});
+
+describe('the manifest in memory', () => {
+  test('is read again once the file changes, and a link put in its place is not served', async () => {
+    const { surum: ilk } = await yayinlaBoyut(1000, 60);
+    expect((await (await fetch(manifestAdresi())).json()).latest).toEqual(ilk);
+    const { surum: ikinci } = await yayinlaBoyut(1000, 61);
+    expect((await (await fetch(manifestAdresi())).json()).latest).toEqual(ikinci);
+
+    const yol = manifestYolu(yer.klasor, kimlik);
+    const disari = join(yer.kok, 'sahte-manifest');
+    await writeFile(disari, JSON.stringify({ latest: { ...ikinci, changelog: gizli } }));
+    await rm(yol);
+    await symlink(disari, yol);
+    const yanit = await fetch(manifestAdresi());
+    expect(yanit.status).toBe(404);
+    expect(await yanit.text()).not.toContain(gizli);
+    await rm(yol);
+    expect((await fetch(manifestAdresi())).status).toBe(404);
   });
 });
 

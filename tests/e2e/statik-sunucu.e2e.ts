@@ -4,6 +4,7 @@
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -11,14 +12,23 @@ import { expect, type Page, test } from '@playwright/test';
 import { anahtarUret } from '../../sunucu/imza';
 import { yayindanKaldir, yayinla } from '../../sunucu/yayin';
 
-const port = Number(process.env.PW_PORT ?? 4173) + 2000;
-const adres = `http://127.0.0.1:${port}`;
 const kimlik = 'com.brenlix.tolvenza';
 const manifestDosyasi = (kok: string) => join(kok, 'api', 'v1', 'apps', kimlik, 'latest');
 
 // One site folder and one host for the whole file: the cases run one after another.
 test.describe.configure({ mode: 'default' });
 
+/** A port nothing listens on now; the build needs the host's address before the host runs. */
+async function bosPort(): Promise<number> {
+  const s = createServer();
+  await new Promise<void>((tamam) => s.listen(0, '127.0.0.1', tamam));
+  const { port } = s.address() as { port: number };
+  await new Promise((tamam) => s.close(tamam));
+  return port;
+}
+
+let port: number;
+let adres: string;
 /** Holds the site (the app's build, the releases copied in), the releases folder and the key. */
 let gecici: string;
 let kok: string;
@@ -30,6 +40,8 @@ const istekler: string[] = [];
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
+  port = await bosPort();
+  adres = `http://127.0.0.1:${port}`;
   gecici = await mkdtemp(join(tmpdir(), 'tolvenza-statik-'));
   kok = join(gecici, 'site');
   yayinKlasoru = join(gecici, 'yayin');
@@ -59,6 +71,9 @@ test.beforeAll(async () => {
       { timeout: 20_000 },
     )
     .toBe(200);
+  // The answer was the host's own, not that of something that took the port meanwhile.
+  expect(sunucu.exitCode).toBeNull();
+  await expect.poll(() => istekler).toContain('/');
 });
 
 test.afterAll(async () => {
