@@ -42,15 +42,22 @@ function surekli(cocuk, ad) {
   });
 }
 
+/** A child that builds something: `sonra` runs once it succeeds; its failure stops everything. */
+function derle(cocuk, hataMetni, sonra) {
+  cocuk.on('exit', (kod) => {
+    if (kapaniyor) return;
+    if (kod !== 0) {
+      console.error(hataMetni);
+      bitir(kod ?? 1);
+      return;
+    }
+    sonra();
+  });
+}
+
 // The release server as it runs in production: built to one file, under plain node.
-const sunucuDerlemesi = calistir([fileURLToPath(new URL('sunucu-derle.mjs', import.meta.url))]);
-sunucuDerlemesi.on('exit', (kod) => {
-  if (kapaniyor) return;
-  if (kod !== 0) {
-    console.error('Sürüm sunucusu derlenemedi.');
-    bitir(kod ?? 1);
-    return;
-  }
+const sunucuDerleyici = fileURLToPath(new URL('sunucu-derle.mjs', import.meta.url));
+derle(calistir([sunucuDerleyici]), 'Sürüm sunucusu derlenemedi.', () => {
   const sunucu = calistir([
     'dist-sunucu/sunucu.mjs',
     '--host',
@@ -64,13 +71,7 @@ sunucuDerlemesi.on('exit', (kod) => {
 const derleme = calistir([vite, 'build', '--logLevel', 'warn'], {
   VITE_SUNUCU_ADRESI: sunucuAdresi,
 });
-derleme.on('exit', (kod) => {
-  if (kapaniyor) return;
-  if (kod !== 0) {
-    console.error('Derleme başarısız.');
-    bitir(kod ?? 1);
-    return;
-  }
+derle(derleme, 'Derleme başarısız.', () => {
   const onizleme = calistir([
     vite,
     'preview',
