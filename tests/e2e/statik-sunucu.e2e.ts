@@ -50,7 +50,18 @@ test.beforeAll(async () => {
   ozelAnahtar = anahtar.ozel;
   await promisify(execFile)(
     'node_modules/.bin/vite',
-    ['build', '--mode', 'test', '--outDir', kok, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      'build',
+      '--mode',
+      'test',
+      '--outDir',
+      kok,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      // Its own output folder: other builds may run beside it.
+      '--bypass-lock',
+    ],
     { env: { ...process.env, VITE_SUNUCU_ADRESI: adres, VITE_IMZA_ANAHTARI: anahtar.acikMetin } },
   );
   sunucu = spawn('python3', ['-m', 'http.server', String(port), '--bind', '127.0.0.1'], {
