@@ -12,6 +12,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { anahtarUret } from '../../sunucu/imza';
 import { yayindanKaldir, yayinla } from '../../sunucu/yayin';
 
+const proje = join(import.meta.dirname, '..', '..');
 const kimlik = 'com.brenlix.tolvenza';
 const manifestDosyasi = (kok: string) => join(kok, 'api', 'v1', 'apps', kimlik, 'latest');
 
@@ -49,7 +50,7 @@ test.beforeAll(async () => {
   const anahtar = await anahtarUret(join(gecici, 'anahtar', 'imza.pem'), yayinKlasoru);
   ozelAnahtar = anahtar.ozel;
   await promisify(execFile)(
-    'node_modules/.bin/vite',
+    join(proje, 'node_modules/.bin/vite'),
     [
       'build',
       '--mode',
@@ -62,7 +63,10 @@ test.beforeAll(async () => {
       // Its own output folder: other builds may run beside it.
       '--bypass-lock',
     ],
-    { env: { ...process.env, VITE_SUNUCU_ADRESI: adres, VITE_IMZA_ANAHTARI: anahtar.acikMetin } },
+    {
+      cwd: proje,
+      env: { ...process.env, VITE_SUNUCU_ADRESI: adres, VITE_IMZA_ANAHTARI: anahtar.acikMetin },
+    },
   );
   sunucu = spawn('python3', ['-m', 'http.server', String(port), '--bind', '127.0.0.1'], {
     cwd: kok,
