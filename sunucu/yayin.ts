@@ -151,6 +151,38 @@ async function yerlestir(gecici: string, hedef: string, sha256: string): Promise
   }
 }
 
+/** Copies the package in under its own name, on disk before this returns. */
+async function paketiKoy(dosya: string, paketler: string, kod: number) {
+  const gecici = join(paketler, geciciAd('paket'));
+  try {
+    const { boyut, sha256 } = await kopyala(dosya, gecici);
+    const paket = paketAdi(kod, sha256);
+    await yerlestir(gecici, join(paketler, paket), sha256);
+    await klasoruKaydet(paketler);
+    return { paket, boyut, sha256 };
+  } finally {
+    await rm(gecici, { force: true });
+  }
+}
+
+/** Replaces the manifest in one rename, from a file already on disk. */
+async function manifestiKoy(manifest: string, metin: string): Promise<void> {
+  const gecici = join(dirname(manifest), geciciAd('manifest'));
+  try {
+    const yazici = await open(gecici, 'wx', 0o644);
+    try {
+      await yazici.writeFile(metin);
+      await yazici.sync();
+    } finally {
+      await yazici.close();
+    }
+    await rename(gecici, manifest);
+    await klasoruKaydet(dirname(manifest));
+  } finally {
+    await rm(gecici, { force: true });
+  }
+}
+
 export async function yayinla(istek: YayinIstegi): Promise<Surum> {
   const { dosya, kod, ad, notlar = '', klasor, taban, kimlik = varsayilanUygulama } = istek;
   const bildir = istek.bildir ?? (() => {});
@@ -190,41 +222,16 @@ export async function yayinla(istek: YayinIstegi): Promise<Surum> {
       );
     }
 
-    const gecici = join(paketler, geciciAd('paket'));
-    let surum: Surum;
-    try {
-      const { boyut, sha256 } = await kopyala(dosya, gecici);
-      const paket = paketAdi(kod, sha256);
-      await yerlestir(gecici, join(paketler, paket), sha256);
-      await klasoruKaydet(paketler);
-      surum = {
-        versionCode: kod,
-        versionName: ad,
-        downloadUrl: `${taban}${paketYolu(kimlik, paket)}`,
-        changelog: notlar,
-        size: boyut,
-        sha256,
-      };
-    } finally {
-      await rm(gecici, { force: true });
-    }
-
-    const geciciManifest = join(dirname(manifest), geciciAd('manifest'));
-    try {
-      const metin = manifestMetni({ latest: surum }, anahtar);
-      await mkdir(dirname(manifest), { recursive: true });
-      const yazici = await open(geciciManifest, 'wx', 0o644);
-      try {
-        await yazici.writeFile(metin);
-        await yazici.sync();
-      } finally {
-        await yazici.close();
-      }
-      await rename(geciciManifest, manifest);
-      await klasoruKaydet(dirname(manifest));
-    } finally {
-      await rm(geciciManifest, { force: true });
-    }
+    const { paket, boyut, sha256 } = await paketiKoy(dosya, paketler, kod);
+    const surum: Surum = {
+      versionCode: kod,
+      versionName: ad,
+      downloadUrl: `${taban}${paketYolu(kimlik, paket)}`,
+      changelog: notlar,
+      size: boyut,
+      sha256,
+    };
+    await manifestiKoy(manifest, manifestMetni({ latest: surum }, anahtar));
     if (eski !== null) await rm(join(klasor, kimlik), { recursive: true, force: true });
     return surum;
   } finally {
