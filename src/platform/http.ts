@@ -3,7 +3,7 @@
 // refused, not followed: a browser hides a redirect's target from the page, so a hop cannot be
 // checked before it is taken, and the fetch must not reach a host nobody vetted.
 
-/** The answer's format cannot be read (here: a content type that does not parse). */
+/** The answer cannot be read as one: a content type that does not parse, a redirect, too long a body. */
 export class BicimHatasi extends Error {
   override name = 'BicimHatasi';
 }

@@ -201,3 +201,16 @@ for (const [durum, boz] of bozmalar) {
     expect(paketIstekleri()).toEqual([]);
   });
 }
+
+test('a redirect from the host is not followed', async ({ page }) => {
+  // Where the manifest should be, a folder: the host redirects to the folder's own address.
+  await mkdir(join(manifestDosyasi(kok), 'icerik'), { recursive: true });
+  await ayarlariAc(page);
+  await expect(kart(page)).toContainText(
+    'Güncelleme bilgisi okunamadı: Yönlendirme kabul edilmiyor',
+  );
+  const manifestIstekleri = () => istekler.filter((yol) => yol.startsWith('/api/'));
+  await expect.poll(() => manifestIstekleri().length).toBeGreaterThan(0);
+  // The folder's own address, ".../latest/", is never asked for.
+  expect(manifestIstekleri().every((yol) => yol.includes('/latest?'))).toBe(true);
+});
