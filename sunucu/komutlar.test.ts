@@ -1,6 +1,6 @@
 // The command-line tools as a maker runs them: real processes, real signals.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { open, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -194,6 +194,18 @@ describe('npm run sunucu, and the built file under plain node', { timeout: 30_00
     const cikti = join(yer.kok, 'derleme');
     execFileSync(process.execPath, [join(kok, 'scripts', 'sunucu-derle.mjs'), '--cikti', cikti]);
     derlenmis = join(cikti, 'sunucu.mjs');
+  });
+
+  test('says at start that a folder of the earlier layout is not served until the next publish', async () => {
+    const klasor = join(yer.kok, 'eski-duzen');
+    await mkdir(join(klasor, kimlik), { recursive: true });
+    await writeFile(join(klasor, kimlik, 'latest.json'), '{"latest":{"versionCode":3}}');
+    const port = 20_000 + Math.floor(Math.random() * 20_000);
+    const cocuk = spawn(process.execPath, [derlenmis, '--port', String(port), '--klasor', klasor]);
+    const sonuc = bitene(cocuk);
+    await new Promise<void>((tamam) => cocuk.stdout?.once('data', () => tamam()));
+    cocuk.kill('SIGTERM');
+    expect((await sonuc).hata).toContain(`${join(klasor, kimlik)} eski düzende ve sunulmuyor`);
   });
 
   test.each<[string, () => string[]]>([
