@@ -1,7 +1,8 @@
 // npm run bench:sunucu: the release server, built and under plain node as in production, under a
 // bounded loopback load: 10 s on the manifest and 10 s on a published 1 MB package, each from its
 // own run of connections; then 8 s on the manifest while 200 slow clients are held, half sending
-// their headers a byte at a time and half having stopped reading a download.
+// their headers a byte at a time and half having stopped reading a download, and what is left
+// of them once the header wait (10 s) and the idle limit (30 s) have run out.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
@@ -132,7 +133,7 @@ try {
     });
   };
   // A large package first, for the stalled downloads; the 1 MB one is the published release.
-  const buyuk = await yayinlaBoyut(12, 64 << 20);
+  const buyuk = await yayinlaBoyut(12, 32 << 20);
   const surum = await yayinlaBoyut(13, 1 << 20);
 
   const derleme = join(klasor, 'derleme');
@@ -158,10 +159,13 @@ try {
   const onceTanimlayici = await tanimlayicilar(pid);
   const buyukYol = new URL(buyuk.downloadUrl).pathname;
   const manifestYolu = new URL(manifest).pathname + new URL(manifest).search;
-  const yavaslar = [
-    ...Array.from({ length: 100 }, () => damlatan(port, manifestYolu)),
-    ...Array.from({ length: 100 }, () => durgun(port, buyukYol)),
-  ];
+  // The stalled downloads first, given time to fill the kernel's buffers (a burst of about a
+  // gigabyte over loopback that is not what is measured), then the trickling headers.
+  const durgunlar = Array.from({ length: 100 }, () => durgun(port, buyukYol));
+  const durgunBaslangic = performance.now();
+  await new Promise((tamam) => setTimeout(tamam, 3000));
+  const damlatanlar = Array.from({ length: 100 }, () => damlatan(port, manifestYolu));
+  const yavaslar = [...damlatanlar, ...durgunlar];
   const baslangic = performance.now();
   await new Promise((tamam) => setTimeout(tamam, 500));
   const c = await autocannon({ url: manifest, connections: 50, duration: 8 });
@@ -176,11 +180,28 @@ try {
   // The header wait runs out at 10 s: each trickling client should have had its 408 by then.
   const kalan = 11_500 - (performance.now() - baslangic);
   if (kalan > 0) await new Promise((tamam) => setTimeout(tamam, kalan));
-  const yanitlar = yavaslar.slice(0, 100);
+  const yanitlar = damlatanlar;
   const ile408 = yanitlar.filter((y) => y.yanit.startsWith('HTTP/1.1 408')).length;
   console.log(
     `  başlıkları yavaş gelenler  11.5 s sonunda 408 alan ${ile408}/100, kapanan ${yanitlar.filter((y) => y.kapandi).length}/100`,
   );
+  // Stalled downloads are dropped once nothing has moved for 30 s (the kernel's buffers take a
+  // few more seconds to fill first); a paused client cannot see its socket close, so the
+  // server's own descriptors tell.
+  let birakilan = -1;
+  while (performance.now() - durgunBaslangic < 60_000) {
+    if ((await tanimlayicilar(pid)) <= onceTanimlayici + 5) {
+      birakilan = (performance.now() - durgunBaslangic) / 1000;
+      break;
+    }
+    await new Promise((tamam) => setTimeout(tamam, 250));
+  }
+  console.log(
+    birakilan < 0
+      ? '  durgun indirmeler          60 s sonunda hâlâ açık'
+      : `  durgun indirmeler          ${birakilan.toFixed(1)} s sonunda bırakılmış (tanımlayıcılar ${await tanimlayicilar(pid)})`,
+  );
+  if (birakilan < 0) process.exitCode = 1;
   for (const y of yavaslar) y.soket.destroy();
 
   if (!iyiA || !iyiB || !iyiC) {

@@ -58,7 +58,7 @@ export function sunucuOlustur({
         );
       });
       if (kapananlar.has(sunucu)) yanit.setHeader('Connection', 'close');
-      isle(klasor, onbellek, istek, yanit).catch(() => {
+      isle(klasor, onbellek, bostaSuresi, istek, yanit).catch(() => {
         if (!yanit.headersSent) bitir(yanit, 500, 'sunucu hatası');
         else yanit.destroy();
       });
@@ -141,6 +141,7 @@ function kapat(soket: Socket, durum: number): boolean {
 async function isle(
   klasor: string,
   onbellek: Map<string, Kayit>,
+  bostaSuresi: number,
   istek: IncomingMessage,
   yanit: ServerResponse,
 ): Promise<void> {
@@ -175,7 +176,7 @@ async function isle(
   if (paket) {
     const [, kimlik, ad] = paket;
     if (!kimlikGecerli(kimlik) || !dosyaAdiGecerli(ad)) return bitir(yanit, 400, 'geçersiz yol');
-    return paketGonder(istek, yanit, bas, klasor, kimlik, ad);
+    return paketGonder(istek, yanit, bas, klasor, kimlik, ad, bostaSuresi);
   }
   return bitir(yanit, 404, 'bulunamadı');
 }
@@ -234,6 +235,7 @@ async function paketGonder(
   klasor: string,
   kimlik: string,
   ad: string,
+  bostaSuresi: number,
 ): Promise<void> {
   const acik = await guvenliAc(klasor, ['dosyalar', kimlik, ad]);
   if (!acik) return bitir(yanit, 404, 'bulunamadı');
@@ -274,10 +276,32 @@ async function paketGonder(
     }
     // The handle is closed once, below, and waits for a read still pending; pipeline ends also
     // when the client has already gone, whose 'close' came before we could listen.
+    durgunluguKes(yanit, bostaSuresi);
     await pipeline(dosya.createReadStream({ start: ilk, end: son, autoClose: false }), yanit);
   } finally {
     await dosya.close();
   }
+}
+
+/**
+ * Cuts a download whose client has stopped reading: its buffered bytes have not drained for
+ * `sure` ms. The socket's own idle limit is not enough: under memory pressure the kernel goes on
+ * taking a few bytes at a time from a connection nobody reads, which counts as activity.
+ */
+function durgunluguKes(yanit: ServerResponse, sure: number): void {
+  let sonBosalma = performance.now();
+  const tazele = () => {
+    sonBosalma = performance.now();
+  };
+  yanit.on('drain', tazele);
+  const bekci = setInterval(
+    () => {
+      if (yanit.writableNeedDrain && performance.now() - sonBosalma > sure) yanit.destroy();
+      else if (!yanit.writableNeedDrain) tazele();
+    },
+    Math.min(1000, sure / 3),
+  );
+  yanit.once('close', () => clearInterval(bekci));
 }
 
 function bitir(yanit: ServerResponse, durum: number, metin: string): void {
