@@ -120,40 +120,66 @@ describe('npm run yayinla', { timeout: 20_000 }, () => {
     expect(geri.cikti).toMatch(/Geri alınıyor: yayındaki 9000000 yerine 8999999\./);
   });
 
-  test('a publish killed mid-copy is cleaned up by the next one', async () => {
-    // The package comes through a FIFO, so the copy stops exactly where the test wants.
-    const boru = join(yer.kok, 'boru.apk');
+  const paketler = () => paketKlasoru(yer.klasor, kimlik);
+  const geciciler = async () => (await readdir(paketler())).filter((a) => a.endsWith('.tmp'));
+
+  /**
+   * A publish whose package comes through a FIFO, so its copy stops exactly where the test
+   * wants: it returns once part of the package has landed in the temporary file.
+   */
+  async function yarimYayin(kod: string) {
+    const boru = join(yer.kok, `boru-${kod}.apk`);
     execFileSync('mkfifo', [boru]);
     const cocuk = calistir('yayinla.ts', [
       boru,
       '--kod',
-      '50000000',
+      kod,
       '--ad',
-      '5',
+      kod,
       '--yerel',
       '--klasor',
       yer.klasor,
     ]);
     const sonuc = bitene(cocuk);
     const yazici = await open(boru, 'w');
-    await yazici.write(desenli(4 << 20));
-    const paketler = paketKlasoru(yer.klasor, kimlik);
-    const gecicisi = async () => (await readdir(paketler)).filter((a) => a.endsWith('.tmp'));
-    // Wait until some of it has landed in the temporary file.
+    const icerik = desenli(4 << 20);
+    await yazici.write(icerik.subarray(0, 1 << 20));
     for (;;) {
-      const adlar = await gecicisi();
-      if (adlar.length === 1 && (await stat(join(paketler, adlar[0]))).size > 0) break;
+      const adlar = await geciciler();
+      if (adlar.length === 1 && (await stat(join(paketler(), adlar[0]))).size > 0) break;
       await bekle(20);
     }
+    return { cocuk, sonuc, yazici, icerik };
+  }
+
+  test('a publish while another runs is refused, and the first one completes', async () => {
+    const ilk = await yarimYayin('60000000');
+    const ikinci = await yayinlaKomutu([paket, '--kod', '60000001', '--ad', '6', '--yerel']);
+    expect(ikinci.kod).toBe(1);
+    expect(ikinci.hata).toMatch(
+      new RegExp(`Başka bir yayın sürüyor \\(.*süreç ${ilk.cocuk.pid}\\)`),
+    );
+
+    await ilk.yazici.write(ilk.icerik.subarray(1 << 20));
+    await ilk.yazici.close();
+    expect((await ilk.sonuc).kod).toBe(0);
+    const surum = JSON.parse(await readFile(manifestYolu(yer.klasor, kimlik), 'utf8')).latest;
+    expect(surum.versionCode).toBe(60000000);
+    expect(surum.size).toBe(ilk.icerik.length);
+    expect(await geciciler()).toEqual([]);
+  });
+
+  test('a publish killed mid-copy is cleaned up by the next one', async () => {
+    const { cocuk, sonuc, yazici } = await yarimYayin('70000000');
     cocuk.kill('SIGKILL');
     await sonuc;
     await yazici.close();
-    expect(await gecicisi()).toHaveLength(1);
+    expect(await geciciler()).toHaveLength(1);
     await expect(stat(kilitYolu(yer.klasor))).resolves.toBeTruthy();
 
-    const sonraki = await yayinlaKomutu([paket, '--kod', '50000001', '--ad', '5', '--yerel']);
+    const sonraki = await yayinlaKomutu([paket, '--kod', '70000001', '--ad', '7', '--yerel']);
     expect(sonraki.hata).toBe('');
-    expect(await gecicisi()).toEqual([]);
+    expect(await geciciler()).toEqual([]);
     await expect(stat(kilitYolu(yer.klasor))).rejects.toThrow();
   });
 });
