@@ -222,14 +222,31 @@ describe('npm run sunucu, and the built file under plain node', { timeout: 30_00
     derlenmis = join(cikti, 'sunucu.mjs');
   });
 
+  /** Starts a server on a port of its choosing and returns once it says where it listens. */
+  async function sunucuBaslat(komut: string[], klasor: string) {
+    // Plain node: no loader inherited from the test runner.
+    const cocuk = spawn(process.execPath, [...komut, '--port', '0', '--klasor', klasor], {
+      cwd: yer.kok,
+      env: { PATH: process.env.PATH ?? '' },
+    });
+    const sonuc = bitene(cocuk);
+    const port = await new Promise<number>((tamam, hata) => {
+      let cikti = '';
+      cocuk.stdout?.on('data', (p) => {
+        cikti += p;
+        const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(cikti);
+        if (m) tamam(Number(m[1]));
+      });
+      cocuk.on('exit', (kod) => hata(new Error(`sunucu çıktı (${kod})`)));
+    });
+    return { cocuk, sonuc, port };
+  }
+
   test('says at start that a folder of the earlier layout is not served until the next publish', async () => {
     const klasor = join(yer.kok, 'eski-duzen');
     await mkdir(join(klasor, kimlik), { recursive: true });
     await writeFile(join(klasor, kimlik, 'latest.json'), '{"latest":{"versionCode":3}}');
-    const port = 20_000 + Math.floor(Math.random() * 20_000);
-    const cocuk = spawn(process.execPath, [derlenmis, '--port', String(port), '--klasor', klasor]);
-    const sonuc = bitene(cocuk);
-    await new Promise<void>((tamam) => cocuk.stdout?.once('data', () => tamam()));
+    const { cocuk, sonuc } = await sunucuBaslat([derlenmis], klasor);
     cocuk.kill('SIGTERM');
     expect((await sonuc).hata).toContain(`${join(klasor, kimlik)} eski düzende ve sunulmuyor`);
   });
@@ -239,27 +256,17 @@ describe('npm run sunucu, and the built file under plain node', { timeout: 30_00
     ['built', () => [derlenmis]],
   ])('%s: SIGTERM stops accepting and lets a download in flight finish', async (_, komut) => {
     const klasor = join(yer.kok, `sinyal-${Math.random().toString(36).slice(2)}`);
-    const icerik = desenli(16 << 20, 3);
-    const port = 20_000 + Math.floor(Math.random() * 20_000);
-    const taban = `http://127.0.0.1:${port}`;
+    // More than the kernel buffers of a loopback connection hold, so the response is still going.
+    const icerik = desenli(32 << 20, 3);
     const surum: Surum = await yayinla({
       dosya: await paketYaz(yer.kok, icerik),
       kod: 1,
       ad: '1',
       klasor,
-      taban,
+      taban: 'http://127.0.0.1:1',
     });
-    // Plain node: no loader inherited from the test runner.
-    const cocuk = spawn(
-      process.execPath,
-      [...komut(), '--port', String(port), '--klasor', klasor],
-      {
-        cwd: yer.kok,
-        env: { PATH: process.env.PATH ?? '' },
-      },
-    );
-    const sonuc = bitene(cocuk);
-    await new Promise<void>((tamam) => cocuk.stdout?.once('data', () => tamam()));
+    const { cocuk, sonuc, port } = await sunucuBaslat(komut(), klasor);
+    const taban = `http://127.0.0.1:${port}`;
     const manifest = await fetch(`${taban}/api/v1/apps/${kimlik}/latest?versionCode=1`);
     expect(await manifest.json()).toEqual({ latest: surum });
 

@@ -373,7 +373,8 @@ describe('slow and stalled clients', () => {
 describe('stopping', () => {
   test('stops accepting, lets a download in flight finish, then resolves', async () => {
     const ayri = await sunucuAc({ klasor: yer.klasor });
-    const { surum, icerik } = await yayinlaBoyut(8 << 20, 50);
+    // More than the kernel buffers of a loopback connection hold, so the response is still going.
+    const { surum, icerik } = await yayinlaBoyut(32 << 20, 50);
     const adres = surum.downloadUrl.replace(s.taban, ayri.taban);
     const yanit = await fetch(adres);
     const okuyucu = yanit.body!.getReader();

@@ -3,10 +3,9 @@
 // (never over another file), and only then is the manifest replaced by rename. A reader sees
 // the old manifest or the new one, and whichever it sees names a complete package.
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import { link, mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { sunucuAdresiHatasi } from '../scripts/surum-eklentisi';
 import { anahtarOku, manifestMetni } from './imza';
@@ -111,21 +110,32 @@ async function artiklariSil(...klasorler: string[]): Promise<void> {
 
 const geciciAd = (ad: string) => `.${ad}-${process.pid}-${randomBytes(6).toString('hex')}.tmp`;
 
-/** Copies the package to a temporary file beside its final place, flushed, with its digest. */
+/**
+ * Copies the package to a temporary file beside its final place, flushed, with its digest. Both
+ * files are open before any byte moves, so a source that cannot be read leaves no file behind.
+ */
 async function kopyala(kaynak: string, hedef: string) {
   const ozet = createHash('sha256');
   let boyut = 0;
-  await pipeline(
-    createReadStream(kaynak),
-    new Transform({
-      transform(parca: Buffer, _kodlama, sonra) {
-        ozet.update(parca);
-        boyut += parca.length;
-        sonra(null, parca);
-      },
-    }),
-    createWriteStream(hedef, { flags: 'wx', flush: true }),
-  );
+  const okuyucu = await open(kaynak, 'r');
+  try {
+    const yazici = await open(hedef, 'wx', 0o644);
+    try {
+      // Written through the handle itself, so that the handle alone decides when it closes.
+      await pipeline(okuyucu.createReadStream({ autoClose: false }), async (parcalar) => {
+        for await (const parca of parcalar as AsyncIterable<Buffer>) {
+          ozet.update(parca);
+          boyut += parca.length;
+          await yazici.writeFile(parca);
+        }
+      });
+      await yazici.sync();
+    } finally {
+      await yazici.close();
+    }
+  } finally {
+    await okuyucu.close();
+  }
   return { boyut, sha256: ozet.digest('hex') };
 }
 
