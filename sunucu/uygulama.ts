@@ -1,13 +1,12 @@
 // The release server: one way to serve the releases folder, which is laid out as the URL tree.
 // Only the two URL forms the app uses are understood; everything else is refused before any
 // path is built, so nothing outside the folder, and nothing hidden in it, can be named.
-import type { Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { pipeline } from 'node:stream/promises';
 import { aralikCoz, aralikGecerli, degismedi, etiket, guvenliAc } from './dosya';
-import { dosyaAdiGecerli, enBuyukManifest, kimlikGecerli, manifestYolu } from './ortak';
+import { Manifestler } from './manifestler';
+import { dosyaAdiGecerli, kimlikGecerli } from './ortak';
 
 export interface SunucuSecenekleri {
   /** The releases folder, an absolute path. */
@@ -36,7 +35,7 @@ export function sunucuOlustur({
   basliklarSuresi = 10_000,
   bostaSuresi = 30_000,
 }: SunucuSecenekleri): Server {
-  const onbellek = new Map<string, Kayit>();
+  const baglam: Baglam = { klasor, manifestler: new Manifestler(klasor), bostaSuresi };
   const sunucu = createServer(
     {
       headersTimeout: basliklarSuresi,
@@ -58,7 +57,7 @@ export function sunucuOlustur({
         );
       });
       if (kapananlar.has(sunucu)) yanit.setHeader('Connection', 'close');
-      isle(klasor, onbellek, bostaSuresi, istek, yanit).catch(() => {
+      isle(baglam, istek, yanit).catch(() => {
         if (!yanit.headersSent) bitir(yanit, 500, 'sunucu hatası');
         else yanit.destroy();
       });
@@ -138,13 +137,14 @@ function kapat(soket: Socket, durum: number): boolean {
   return true;
 }
 
-async function isle(
-  klasor: string,
-  onbellek: Map<string, Kayit>,
-  bostaSuresi: number,
-  istek: IncomingMessage,
-  yanit: ServerResponse,
-): Promise<void> {
+/** What every request is answered from. */
+interface Baglam {
+  klasor: string;
+  manifestler: Manifestler;
+  bostaSuresi: number;
+}
+
+async function isle(baglam: Baglam, istek: IncomingMessage, yanit: ServerResponse): Promise<void> {
   yanit.setHeader('Access-Control-Allow-Origin', '*');
   yanit.setHeader('X-Content-Type-Options', 'nosniff');
   const adres = istek.url ?? '';
@@ -169,73 +169,35 @@ async function isle(
     if (!kimlikGecerli(kimlik) || kodlar.length !== 1 || !/^\d{1,19}$/.test(kodlar[0])) {
       return bitir(yanit, 400, 'geçersiz istek');
     }
-    return manifestGonder(yanit, bas, klasor, kimlik, onbellek);
+    return manifestGonder(yanit, bas, await baglam.manifestler.oku(kimlik));
   }
 
   const paket = paketAdresi.exec(yol);
   if (paket) {
     const [, kimlik, ad] = paket;
     if (!kimlikGecerli(kimlik) || !dosyaAdiGecerli(ad)) return bitir(yanit, 400, 'geçersiz yol');
-    return paketGonder(istek, yanit, bas, klasor, kimlik, ad, bostaSuresi);
+    return paketGonder(istek, yanit, bas, baglam, kimlik, ad);
   }
   return bitir(yanit, 404, 'bulunamadı');
 }
 
-/** A manifest as last read, and the file it was read from. */
-interface Kayit {
-  govde: Buffer;
-  kimligi: string;
-}
-
-/** Which file this is, and which version of it: a publish renames a new file in. */
-const dosyaKimligi = (b: Stats) => `${b.dev}:${b.ino}:${b.size}:${b.mtimeMs}:${b.ctimeMs}`;
-
-/**
- * The manifest is asked for far more often than it changes: one stat tells whether the copy in
- * memory is still the file's, and only a changed file is opened and checked again.
- */
-async function manifestGonder(
-  yanit: ServerResponse,
-  bas: boolean,
-  klasor: string,
-  kimlik: string,
-  onbellek: Map<string, Kayit>,
-): Promise<void> {
-  const simdiki = await stat(manifestYolu(klasor, kimlik)).catch(() => null);
-  let kayit = onbellek.get(kimlik);
-  if (!simdiki || kayit?.kimligi !== dosyaKimligi(simdiki)) {
-    onbellek.delete(kimlik);
-    kayit = (await manifestOku(klasor, kimlik)) ?? undefined;
-    if (kayit) onbellek.set(kimlik, kayit);
-  }
-  if (!kayit) return bitir(yanit, 404, 'yayınlanmış sürüm yok');
+async function manifestGonder(yanit: ServerResponse, bas: boolean, govde: Buffer | null) {
+  if (!govde) return bitir(yanit, 404, 'yayınlanmış sürüm yok');
   yanit.writeHead(200, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': kayit.govde.length,
+    'Content-Length': govde.length,
     'Cache-Control': 'no-cache',
   });
-  yanit.end(bas ? undefined : kayit.govde);
-}
-
-async function manifestOku(klasor: string, kimlik: string): Promise<Kayit | null> {
-  const acik = await guvenliAc(klasor, ['api', 'v1', 'apps', kimlik, 'latest']);
-  if (!acik) return null;
-  try {
-    if (acik.bilgi.size > enBuyukManifest) throw new Error('manifest çok büyük');
-    return { govde: await acik.dosya.readFile(), kimligi: dosyaKimligi(acik.bilgi) };
-  } finally {
-    await acik.dosya.close();
-  }
+  yanit.end(bas ? undefined : govde);
 }
 
 async function paketGonder(
   istek: IncomingMessage,
   yanit: ServerResponse,
   bas: boolean,
-  klasor: string,
+  { klasor, bostaSuresi }: Baglam,
   kimlik: string,
   ad: string,
-  bostaSuresi: number,
 ): Promise<void> {
   const acik = await guvenliAc(klasor, ['dosyalar', kimlik, ad]);
   if (!acik) return bitir(yanit, 404, 'bulunamadı');
