@@ -1,10 +1,12 @@
 // The command-line tools as a maker runs them: real processes, real signals.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { constants } from 'node:fs';
 import { mkdir, open, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { anahtarUret } from './imza';
 import { kilitYolu, manifestYolu, paketKlasoru } from './ortak';
 import { bekle, desenli, gecici, kimlik, paketYaz } from './test-yardimci';
 import { type Surum, yayinla } from './yayin';
@@ -118,6 +120,26 @@ describe('npm run yayinla', { timeout: 20_000 }, () => {
     const geri = await kodla('8999999', '--geri-al');
     expect(geri.kod).toBe(0);
     expect(geri.cikti).toMatch(/Geri alınıyor: yayındaki 9000000 yerine 8999999\./);
+    expect(geri.cikti).toContain('imzasız');
+  });
+
+  test.each([
+    ['--anahtar', '40000000', (yol: string) => ({ arguman: ['--anahtar', yol], ortam: {} })],
+    [
+      'TOLVENZA_IMZA_ANAHTARI',
+      '40000001',
+      (yol: string) => ({ arguman: [], ortam: { TOLVENZA_IMZA_ANAHTARI: yol } }),
+    ],
+  ])('signs with the key given by %s, and says so', async (ad, kod, ver) => {
+    const { ozel } = await anahtarUret(join(yer.kok, `imza-${ad}`, 'imza.pem'), yer.klasor);
+    const { arguman, ortam } = ver(ozel);
+    const sonuc = await yayinlaKomutu(
+      [paket, '--kod', kod, '--ad', kod, '--yerel', ...arguman],
+      ortam,
+    );
+    expect(sonuc.cikti).toContain(`imzalı: ${ozel}`);
+    const metin = await readFile(manifestYolu(yer.klasor, kimlik), 'utf8');
+    expect(metin).toMatch(/,"signature":"[A-Za-z0-9+/]{86}=="\}\n$/);
   });
 
   const paketler = () => paketKlasoru(yer.klasor, kimlik);
@@ -141,7 +163,22 @@ describe('npm run yayinla', { timeout: 20_000 }, () => {
       yer.klasor,
     ]);
     const sonuc = bitene(cocuk);
+    let bitti: Sonuc | null = null;
+    void sonuc.then((s) => {
+      bitti = s;
+    });
+    // Opening a FIFO for writing waits for its reader: wait for it here, failing if the tool
+    // ended without ever opening it.
+    let deneme = null;
+    while (!deneme) {
+      deneme = await open(boru, constants.O_WRONLY | constants.O_NONBLOCK).catch(() => null);
+      if (bitti) throw new Error(`yayinla bitti: ${(bitti as Sonuc).hata}`);
+      await bekle(20);
+    }
+    // A blocking writer for the test to use; the probe closes only after it, or the reader
+    // would see the end of the file.
     const yazici = await open(boru, 'w');
+    await deneme.close();
     const icerik = desenli(4 << 20);
     await yazici.write(icerik.subarray(0, 1 << 20));
     for (;;) {

@@ -79,6 +79,7 @@ try {
     values['notlar-dosyasi'] !== undefined
       ? await notlarOku(values['notlar-dosyasi'])
       : (values.notlar ?? '');
+  const anahtar = values.anahtar ?? (process.env.TOLVENZA_IMZA_ANAHTARI || undefined);
   const surum = await yayinla({
     dosya: positionals[0],
     kod: kodOku(values.kod),
@@ -86,16 +87,14 @@ try {
     notlar,
     klasor: klasorSec(values.klasor ?? process.env.TOLVENZA_YAYIN),
     taban: tabanSec(values.taban ?? (process.env.TOLVENZA_TABAN || undefined), values.yerel),
-    anahtar: values.anahtar ?? (process.env.TOLVENZA_IMZA_ANAHTARI || undefined),
+    anahtar,
     geriAl: values['geri-al'],
     bildir: (satir) => console.log(satir),
   });
   console.log(`Yayınlandı: ${surum.versionName} (${surum.versionCode}), ${surum.size} bayt`);
   console.log(`  ${surum.downloadUrl}`);
   console.log(`  sha256 ${surum.sha256}`);
-  if (values.anahtar === undefined && !process.env.TOLVENZA_IMZA_ANAHTARI) {
-    console.log('  imzasız (imza için --anahtar)');
-  }
+  console.log(anahtar ? `  imzalı: ${anahtar}` : '  imzasız (imza için --anahtar)');
 } catch (e) {
   console.error(e instanceof Error ? e.message : String(e));
   process.exitCode = 1;
