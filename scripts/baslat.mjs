@@ -42,27 +42,36 @@ function surekli(cocuk, ad) {
   });
 }
 
-const sunucu = calistir([
-  '--import',
-  'tsx',
-  'sunucu/sunucu.ts',
-  '--host',
-  '127.0.0.1',
-  '--port',
-  String(sunucuPortu),
-]);
-surekli(sunucu, 'Sürüm sunucusu');
+/** A child that builds something: `sonra` runs once it succeeds; its failure stops everything. */
+function derle(cocuk, hataMetni, sonra) {
+  cocuk.on('exit', (kod) => {
+    if (kapaniyor) return;
+    if (kod !== 0) {
+      console.error(hataMetni);
+      bitir(kod ?? 1);
+      return;
+    }
+    sonra();
+  });
+}
+
+// The release server as it runs in production: built to one file, under plain node.
+const sunucuDerleyici = fileURLToPath(new URL('sunucu-derle.mjs', import.meta.url));
+derle(calistir([sunucuDerleyici]), 'Sürüm sunucusu derlenemedi.', () => {
+  const sunucu = calistir([
+    'dist-sunucu/sunucu.mjs',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(sunucuPortu),
+  ]);
+  surekli(sunucu, 'Sürüm sunucusu');
+});
 
 const derleme = calistir([vite, 'build', '--logLevel', 'warn'], {
   VITE_SUNUCU_ADRESI: sunucuAdresi,
 });
-derleme.on('exit', (kod) => {
-  if (kapaniyor) return;
-  if (kod !== 0) {
-    console.error('Derleme başarısız.');
-    bitir(kod ?? 1);
-    return;
-  }
+derle(derleme, 'Derleme başarısız.', () => {
   const onizleme = calistir([
     vite,
     'preview',
@@ -79,7 +88,7 @@ derleme.on('exit', (kod) => {
   Sürüm sunucusu:  ${sunucuAdresi}  (klasör: yayin/)
 
   Yeni bir sürüm yayınlamak için:
-    ${sunucuPortu === 8790 ? '' : `TOLVENZA_PORT=${sunucuPortu} `}npm run yayinla -- <dosya> --kod 13 --ad 1.3.0 --notlar "Yenilikler"
+    ${sunucuPortu === 8790 ? '' : `TOLVENZA_PORT=${sunucuPortu} `}npm run yayinla -- <dosya> --kod 13 --ad 1.3.0 --notlar "Yenilikler" --yerel
 
   Durdurmak için Ctrl-C.
 `);

@@ -1,8 +1,9 @@
-// Build constants of the update service: the installed version name (package.json) and a check
-// of the release server's address. A shipped build must talk to its server over https, or over
-// plain http only to this machine.
+// Build constants of the update service: the installed version name (package.json) and checks
+// of the release server's address and of the key manifests must be signed with. A shipped build
+// must talk to its server over https, or over plain http only to this machine.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { Point } from '@noble/ed25519';
 import { loadEnv, type Plugin } from 'vite';
 
 const dongu = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
@@ -29,6 +30,24 @@ export function sunucuAdresiHatasi(adres: string): string | null {
   return adres === olagan ? null : `${olagan} biçiminde yazılmalı`;
 }
 
+/**
+ * Why `anahtar` cannot be the publisher's public key, or null when it can: standard base64 (with
+ * padding) of the 32 raw bytes of a point on the curve, exactly as the key tool prints it.
+ */
+export function imzaAnahtariHatasi(anahtar: string): string | null {
+  const bicim = '32 baytlık Ed25519 açık anahtarının standart base64 yazımı (44 karakter) olmalı';
+  if (!/^[A-Za-z0-9+/]{43}=$/.test(anahtar)) return bicim;
+  const baytlar = Buffer.from(anahtar, 'base64');
+  // The last character's two spare bits must be zero, or the text is not the key's own spelling.
+  if (baytlar.toString('base64') !== anahtar) return bicim;
+  try {
+    Point.fromBytes(baytlar, false);
+  } catch {
+    return 'Ed25519 eğrisinde bir nokta değil';
+  }
+  return null;
+}
+
 export function surumEklentisi(): Plugin {
   return {
     name: 'tolvenza-surum',
@@ -39,15 +58,17 @@ export function surumEklentisi(): Plugin {
         kullanici.envDir === false ? kok : (kullanici.envDir ?? kok),
         'VITE_',
       );
-      const adres = ortam.VITE_SUNUCU_ADRESI;
-      if (adres) {
-        const hata = sunucuAdresiHatasi(adres);
-        if (hata !== null) {
-          const mesaj = `VITE_SUNUCU_ADRESI geçersiz (${adres}): ${hata}`;
-          if (command === 'build' && mode === 'production') throw new Error(mesaj);
-          console.warn(mesaj);
-        }
-      }
+      const denetle = (ad: string, hatasi: (deger: string) => string | null) => {
+        const deger = ortam[ad];
+        const hata = deger ? hatasi(deger) : null;
+        if (hata === null) return;
+        const mesaj = `${ad} geçersiz (${deger}): ${hata}`;
+        if (command === 'build' && mode === 'production') throw new Error(mesaj);
+        console.warn(mesaj);
+      };
+      denetle('VITE_SUNUCU_ADRESI', sunucuAdresiHatasi);
+      // Elsewhere a malformed key is no key the app could check with: it refuses every manifest.
+      denetle('VITE_IMZA_ANAHTARI', imzaAnahtariHatasi);
       const paket = JSON.parse(readFileSync(resolve(kok, 'package.json'), 'utf8')) as {
         version: string;
       };

@@ -2,12 +2,23 @@
 // installed build and drives the download. Every failure ends as a status text for the card.
 import { Bildirici } from './degisim';
 import { BicimHatasi, Http, type HttpYanit } from './platform/http';
-import { indirVeKur, type KurulumOlayi } from './platform/kurulum';
+import { base64Coz, imzaDogrula } from './platform/imza';
+import type { KurulumOlayi } from './platform/kurulum';
 import { type PaketBilgisi, paketBilgisi } from './platform/paket';
 
 /** The release server's base URL; the build checks its form (scripts/surum-eklentisi.ts). */
 export const sunucuAdresi: string =
   (import.meta.env?.VITE_SUNUCU_ADRESI as string | undefined) || 'https://guncelleme.brenlix.com';
+
+/**
+ * The publisher's Ed25519 public key (standard base64 of its 32 raw bytes), or null: a build
+ * without one trusts the manifest as it comes. The build checks its form.
+ */
+export const imzaAnahtari: string | null =
+  (import.meta.env?.VITE_IMZA_ANAHTARI as string | undefined) || null;
+
+/** The longest manifest body read; a longer one is a format error. */
+export const manifestSiniri = 256 * 1024;
 
 export const uygulamaKimligi = 'com.brenlix.tolvenza';
 
@@ -75,6 +86,26 @@ export class SurumBilgisi {
   }
 }
 
+const imzaHatasi = 'İmza doğrulanamadı';
+// The signature closes the manifest as its last member, so it travels in the same file.
+const imzaliBicim = /^([\s\S]*),"signature":"([A-Za-z0-9+/]{86}==)"\}\s*$/;
+
+/**
+ * The manifest text that `anahtar` signed, out of a signed body: the body without its signature
+ * member. Throws the signature's format error when it is missing or does not verify.
+ */
+async function imzaliManifest(govde: string, anahtar: string): Promise<string> {
+  const eslesme = imzaliBicim.exec(govde);
+  const acik = base64Coz(anahtar);
+  if (eslesme === null || acik === null || acik.length !== 32) throw new BicimHatasi(imzaHatasi);
+  const imzali = `${eslesme[1]}}`;
+  const imza = base64Coz(eslesme[2]);
+  if (imza === null || !(await imzaDogrula(acik, imza, new TextEncoder().encode(imzali)))) {
+    throw new BicimHatasi(imzaHatasi);
+  }
+  return imzali;
+}
+
 /** A size in bytes as "N.N MB"; "" below one byte. */
 export function _boyutYaz(boyut: number): string {
   if (boyut < 1) return '';
@@ -86,6 +117,8 @@ export function _boyutYaz(boyut: number): string {
 export interface GuncellemeBaglantilari {
   /** Base URL the release request goes to. */
   taban: string;
+  /** The public key a manifest must be signed with, or null for none. */
+  anahtar: string | null;
   paket(): Promise<PaketBilgisi>;
   getir(adres: string): Promise<HttpYanit>;
   kur(adres: string, dosyaAdi: string, sha256: string | null): AsyncIterable<KurulumOlayi>;
@@ -93,10 +126,21 @@ export interface GuncellemeBaglantilari {
 
 const varsayilanBaglantilar: GuncellemeBaglantilari = {
   taban: sunucuAdresi,
+  anahtar: imzaAnahtari,
   paket: paketBilgisi,
   getir: (adres) => Http.getir(adres),
-  kur: (adres, dosyaAdi, sha256) => indirVeKur(adres, dosyaAdi, sha256, { taban: sunucuAdresi }),
+  kur: kurulumuYukleVeKur,
 };
+
+/** The installer, loaded when the first download starts: the first load does without it. */
+async function* kurulumuYukleVeKur(
+  adres: string,
+  dosyaAdi: string,
+  sha256: string | null,
+): AsyncGenerator<KurulumOlayi, void, undefined> {
+  const { indirVeKur } = await import('./platform/kurulum');
+  yield* indirVeKur(adres, dosyaAdi, sha256, { taban: sunucuAdresi });
+}
 
 const ulasilamadi = 'Siteye ulaşılamadı. İnternet bağlantınızı denetleyin.';
 const sayiBicimi = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -132,9 +176,15 @@ export class Guncelleme extends Bildirici {
       );
       let govde = '';
       // Only a manifest's body matters; any other status is decided by its code alone.
-      if (yanit.durum === 200) govde = await yanit.metin();
+      if (yanit.durum === 200) govde = await yanit.metin(manifestSiniri);
       else yanit.birak();
+      const anahtar = this._bag.anahtar;
+      if (anahtar !== null && yanit.durum === 200) govde = await imzaliManifest(govde, anahtar);
       const son = SurumBilgisi.coz(yanit.durum, govde, this.yukluKod);
+      // A signed release is only worth its signature if the package is held to a digest.
+      if (anahtar !== null && son !== null && !/^[0-9a-fA-F]{64}$/.test(son.sha256)) {
+        throw new BicimHatasi(imzaHatasi);
+      }
       this.sonSurum = son;
       if (son === null) this.mesaj = 'Sitede henüz yayınlanmış sürüm yok.';
       else if (son.yeni) this.mesaj = `Yeni sürüm var: ${son.ad}`;

@@ -1,7 +1,9 @@
 // One GET under an overall time limit: the limit covers the answer's body too, so a server that
-// sends its headers and then stalls is given up on like one that never answers.
+// sends its headers and then stalls is given up on like one that never answers. Redirects are
+// refused, not followed: a browser hides a redirect's target from the page, so a hop cannot be
+// checked before it is taken, and the fetch must not reach a host nobody vetted.
 
-/** The answer's format cannot be read (here: a content type that does not parse). */
+/** The answer cannot be read as one: a content type that does not parse, a redirect, too long a body. */
 export class BicimHatasi extends Error {
   override name = 'BicimHatasi';
 }
@@ -13,8 +15,11 @@ export class ZamanAsimi extends Error {
 
 export interface HttpYanit {
   readonly durum: number;
-  /** Reads the whole body, still under the request's limit, decoded by its declared charset. */
-  metin(): Promise<string>;
+  /**
+   * Reads the whole body, still under the request's limit, decoded by its declared charset. A body
+   * longer than `enCokBayt` is a format error, found without reading past the limit.
+   */
+  metin(enCokBayt?: number): Promise<string>;
   /** Drops the body unread. */
   birak(): void;
 }
@@ -27,17 +32,22 @@ export const Http = {
     const sinyal = AbortSignal.timeout(Http.sinirMs);
     let yanit: Response;
     try {
-      yanit = await fetch(adres, { signal: sinyal });
+      // no-cache: a static host's file may be kept by the browser's heuristics for minutes.
+      yanit = await fetch(adres, { signal: sinyal, redirect: 'manual', cache: 'no-cache' });
     } catch (e) {
       throw hatayiCevir(e, sinyal);
     }
+    if (yonlendirmeMi(yanit)) {
+      yanit.body?.cancel().catch(() => {});
+      throw new BicimHatasi('Yönlendirme kabul edilmiyor');
+    }
     return {
       durum: yanit.status,
-      async metin() {
+      async metin(enCokBayt = Number.POSITIVE_INFINITY) {
         const tur = yanit.headers.get('content-type');
         let baytlar: Uint8Array;
         try {
-          baytlar = new Uint8Array(await yanit.arrayBuffer());
+          baytlar = await sinirliOku(yanit, enCokBayt);
         } catch (e) {
           throw hatayiCevir(e, sinyal);
         }
@@ -49,6 +59,43 @@ export const Http = {
     };
   },
 };
+
+/** A redirect answer: opaque in a browser, a 3xx with its Location elsewhere. */
+export function yonlendirmeMi(yanit: Response): boolean {
+  return yanit.type === 'opaqueredirect' || [301, 302, 303, 307, 308].includes(yanit.status);
+}
+
+/** The body's bytes, given up on (and the rest left unread) once it passes `enCok`. */
+async function sinirliOku(yanit: Response, enCok: number): Promise<Uint8Array> {
+  const fazla = () => new BicimHatasi(`Yanıt ${Math.floor(enCok / 1024)} KB sınırını aşıyor`);
+  const govde = yanit.body;
+  if (govde === null) return new Uint8Array(0);
+  const beyan = Number(yanit.headers.get('content-length') ?? Number.NaN);
+  if (beyan > enCok && yanit.headers.get('content-encoding') === null) {
+    govde.cancel().catch(() => {});
+    throw fazla();
+  }
+  const okuyucu = govde.getReader();
+  const parcalar: Uint8Array[] = [];
+  let toplam = 0;
+  for (;;) {
+    const { done, value } = await okuyucu.read();
+    if (done) break;
+    toplam += value.byteLength;
+    if (toplam > enCok) {
+      okuyucu.cancel().catch(() => {});
+      throw fazla();
+    }
+    parcalar.push(value);
+  }
+  const baytlar = new Uint8Array(toplam);
+  let yer = 0;
+  for (const parca of parcalar) {
+    baytlar.set(parca, yer);
+    yer += parca.byteLength;
+  }
+  return baytlar;
+}
 
 function hatayiCevir(e: unknown, sinyal: AbortSignal): unknown {
   if (sinyal.aborted) return new ZamanAsimi('Zaman aşımı');

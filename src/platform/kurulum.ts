@@ -1,6 +1,10 @@
-// The package downloader and installer, web form: the package is fetched, its SHA-256 checked,
-// and the verified file handed to the browser as a download, which is what opens the system's
-// installer on a phone. Every failure becomes a status event; nothing throws at the caller.
+// The package downloader and installer, web form: the package is fetched, its SHA-256 computed
+// while it streams in, and the verified file handed to the browser as a download, which is what
+// opens the system's installer on a phone. The bytes are kept once, in blob storage, never
+// gathered into one array. Every failure becomes a status event; nothing throws at the caller.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { yonlendirmeMi } from './http';
 
 export const kurulumDurumlari = [
   'DOWNLOADING',
@@ -26,23 +30,33 @@ export interface KurulumOlayi {
 export type Teslimci = (dosya: Blob, dosyaAdi: string) => void;
 
 export interface KurulumSecenekleri {
-  /** Only addresses under this base followed by "/" are downloaded, redirects included. */
+  /** Only addresses under this base followed by "/" are downloaded; redirects never are. */
   taban: string;
   teslim?: Teslimci;
+  /** How long the download may go without a byte before it is given up on. */
+  durgunlukMs?: number;
 }
 
 export const Kurulum = {
   /** Replaceable so tests outside a browser can catch the hand-off. */
   teslim: tarayiciyaVer as Teslimci,
+  durgunlukMs: 30_000,
 };
+
+const paketTuru = 'application/vnd.android.package-archive';
+// Pieces are gathered into blobs of about this size, so the page holds little beyond the blobs.
+const topluBoyut = 4 << 20;
 
 let calisiyor = false;
 
-/** Downloads `adres`, checks it against `sha256` when one is given and hands it on as `dosyaAdi`. */
+/**
+ * Downloads `adres`, checks it against `beklenenOzet` (hexadecimal SHA-256) when one is given
+ * and hands it on as `dosyaAdi`.
+ */
 export async function* indirVeKur(
   adres: string,
   dosyaAdi: string,
-  sha256: string | null,
+  beklenenOzet: string | null,
   secenek: KurulumSecenekleri,
 ): AsyncGenerator<KurulumOlayi, void, undefined> {
   if (calisiyor) {
@@ -51,7 +65,7 @@ export async function* indirVeKur(
   }
   calisiyor = true;
   try {
-    yield* calistir(adres, dosyaAdi, sha256, secenek);
+    yield* calistir(adres, dosyaAdi, beklenenOzet, secenek);
   } finally {
     calisiyor = false;
   }
@@ -60,79 +74,95 @@ export async function* indirVeKur(
 async function* calistir(
   adres: string,
   dosyaAdi: string,
-  sha256: string | null,
-  { taban, teslim = Kurulum.teslim }: KurulumSecenekleri,
+  beklenenOzet: string | null,
+  { taban, teslim = Kurulum.teslim, durgunlukMs = Kurulum.durgunlukMs }: KurulumSecenekleri,
 ): AsyncGenerator<KurulumOlayi, void, undefined> {
-  const izinli = (url: string) => url.startsWith(`${taban}/`);
-  if (!izinli(adres)) {
+  if (!adres.startsWith(`${taban}/`)) {
     yield olay('DOWNLOAD_ERROR');
     return;
   }
-  let yanit: Response;
+  // One timer for the whole download, rearmed by every piece: silence ends it.
+  const iptal = new AbortController();
+  let zamanlayici = setTimeout(() => iptal.abort(), durgunlukMs);
+  const yenile = () => {
+    clearTimeout(zamanlayici);
+    zamanlayici = setTimeout(() => iptal.abort(), durgunlukMs);
+  };
+  let okuyucu: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  let bitti = false;
   try {
-    yanit = await fetch(adres, { redirect: 'follow' });
-  } catch {
-    yield olay('DOWNLOAD_ERROR');
-    return;
-  }
-  // The manifest's address was checked; a redirect must not lead the download elsewhere.
-  const sonAdres = yanit.url || adres;
-  if (!yanit.ok || !yanit.body || !izinli(sonAdres)) {
-    yanit.body?.cancel().catch(() => {});
-    yield olay('DOWNLOAD_ERROR');
-    return;
-  }
-
-  const uzunluk = beyanEdilenUzunluk(yanit.headers);
-  const parcalar: Uint8Array[] = [];
-  let alinan = 0;
-  let sonYuzde = -1;
-  try {
-    const okuyucu = yanit.body.getReader();
-    for (;;) {
-      const { done, value } = await okuyucu.read();
-      if (done) break;
-      parcalar.push(value);
-      alinan += value.byteLength;
-      if (uzunluk !== null && uzunluk > 0) {
-        const yuzde = Math.min(100, Math.floor((alinan * 100) / uzunluk));
-        if (yuzde !== sonYuzde) {
-          sonYuzde = yuzde;
-          yield { status: 'DOWNLOADING', value: String(yuzde) };
-        }
-      }
-    }
-  } catch {
-    yield olay('DOWNLOAD_ERROR');
-    return;
-  }
-  if (uzunluk !== null && alinan !== uzunluk) {
-    yield olay('DOWNLOAD_ERROR');
-    return;
-  }
-
-  const dosya = birlestir(parcalar, alinan);
-  if (sha256 !== null) {
-    let ozet: string;
+    let yanit: Response;
     try {
-      ozet = await sha256Hex(dosya);
+      yanit = await fetch(adres, { redirect: 'manual', signal: iptal.signal });
     } catch {
-      // No Web Crypto (an insecure origin): an unverifiable file is not handed on.
-      yield olay('INTERNAL_ERROR');
+      yield olay('DOWNLOAD_ERROR');
       return;
     }
-    if (ozet !== sha256.trim().toLowerCase()) {
+    if (!yanit.ok || !yanit.body || yonlendirmeMi(yanit)) {
+      yanit.body?.cancel().catch(() => {});
+      yield olay('DOWNLOAD_ERROR');
+      return;
+    }
+    yenile();
+
+    const uzunluk = beyanEdilenUzunluk(yanit.headers);
+    const ozet = beklenenOzet === null ? null : sha256.create();
+    const bloblar: Blob[] = [];
+    let toplu: Uint8Array<ArrayBuffer>[] = [];
+    let topluda = 0;
+    let alinan = 0;
+    let sonYuzde = -1;
+    okuyucu = yanit.body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await okuyucu.read();
+        if (done) break;
+        yenile();
+        ozet?.update(value);
+        toplu.push(value as Uint8Array<ArrayBuffer>);
+        topluda += value.byteLength;
+        alinan += value.byteLength;
+        if (topluda >= topluBoyut) {
+          bloblar.push(new Blob(toplu));
+          toplu = [];
+          topluda = 0;
+        }
+        if (uzunluk !== null && uzunluk > 0) {
+          const yuzde = Math.min(100, Math.floor((alinan * 100) / uzunluk));
+          if (yuzde !== sonYuzde) {
+            sonYuzde = yuzde;
+            yield { status: 'DOWNLOADING', value: String(yuzde) };
+          }
+        }
+      }
+    } catch {
+      yield olay('DOWNLOAD_ERROR');
+      return;
+    }
+    bitti = true;
+    clearTimeout(zamanlayici);
+    if (uzunluk !== null && alinan !== uzunluk) {
+      yield olay('DOWNLOAD_ERROR');
+      return;
+    }
+    if (ozet !== null && bytesToHex(ozet.digest()) !== beklenenOzet?.trim().toLowerCase()) {
       yield olay('CHECKSUM_ERROR');
       return;
     }
+    bloblar.push(new Blob(toplu));
+    toplu = [];
+    try {
+      teslim(new Blob(bloblar, { type: paketTuru }), dosyaAdi);
+    } catch {
+      yield olay('INTERNAL_ERROR');
+      return;
+    }
+    yield olay('INSTALLING');
+  } finally {
+    clearTimeout(zamanlayici);
+    // Left early (an error, or the caller stopped listening): the rest of the body is not wanted.
+    if (!bitti) okuyucu?.cancel().catch(() => {});
   }
-  try {
-    teslim(new Blob([dosya], { type: 'application/vnd.android.package-archive' }), dosyaAdi);
-  } catch {
-    yield olay('INTERNAL_ERROR');
-    return;
-  }
-  yield olay('INSTALLING');
 }
 
 function olay(status: KurulumDurumu): KurulumOlayi {
@@ -146,21 +176,6 @@ function beyanEdilenUzunluk(basliklar: Headers): number | null {
   const metin = basliklar.get('content-length');
   if (metin === null || !/^\d+$/.test(metin.trim())) return null;
   return Number(metin.trim());
-}
-
-function birlestir(parcalar: Uint8Array[], toplam: number): Uint8Array<ArrayBuffer> {
-  const sonuc = new Uint8Array(toplam);
-  let yer = 0;
-  for (const parca of parcalar) {
-    sonuc.set(parca, yer);
-    yer += parca.byteLength;
-  }
-  return sonuc;
-}
-
-export async function sha256Hex(veri: Uint8Array<ArrayBuffer>): Promise<string> {
-  const ozet = new Uint8Array(await crypto.subtle.digest('SHA-256', veri));
-  return Array.from(ozet, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 function tarayiciyaVer(dosya: Blob, dosyaAdi: string): void {

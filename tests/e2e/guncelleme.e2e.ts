@@ -4,7 +4,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { paketAdi, paketKlasoru } from '../../sunucu/ortak';
+import { paketKlasoru } from '../../sunucu/ortak';
 import { testSunucusu } from '../../sunucu/test-ortami';
 import { yayindanKaldir, yayinla } from '../../sunucu/yayin';
 
@@ -27,12 +27,16 @@ test.beforeEach(async () => {
   await yayindanKaldir(sunucu.klasor);
 });
 
-/** Publishes a package of `boyut` random bytes as version 13 and returns its bytes. */
+/** Publishes a package of `boyut` random bytes as version 13; returns its bytes and its file. */
 async function yayinlaOn3(boyut: number): Promise<Buffer> {
+  return (await yayinlaOn3Dosyali(boyut)).icerik;
+}
+
+async function yayinlaOn3Dosyali(boyut: number) {
   const icerik = randomBytes(boyut);
   const dosya = join(gecici, `paket-${Date.now()}.apk`);
   await writeFile(dosya, icerik);
-  await yayinla({
+  const surum = await yayinla({
     dosya,
     kod: 13,
     ad: '1.3.0',
@@ -40,7 +44,8 @@ async function yayinlaOn3(boyut: number): Promise<Buffer> {
     klasor: sunucu.klasor,
     taban: sunucu.adres,
   });
-  return icerik;
+  const ad = new URL(surum.downloadUrl).pathname.split('/').at(-1) as string;
+  return { icerik, dosya: join(paketKlasoru(sunucu.klasor, kimlik), ad) };
 }
 
 const disli = (page: Page) => page.getByRole('button', { name: 'Ayarlar' });
@@ -109,11 +114,11 @@ test('a newer release: the card offers it and hands over the published bytes', a
 test('a package that does not match its digest is refused and never handed over', async ({
   page,
 }) => {
-  const icerik = await yayinlaOn3(300_000);
+  const { icerik, dosya } = await yayinlaOn3Dosyali(300_000);
   // The file on the server changes after publishing; the manifest keeps the old digest.
   const bozuk = Buffer.from(icerik);
   bozuk[1000] ^= 0xff;
-  await writeFile(join(paketKlasoru(sunucu.klasor, kimlik), paketAdi(13)), bozuk);
+  await writeFile(dosya, bozuk);
 
   const indirmeler: string[] = [];
   page.on('download', (d) => indirmeler.push(d.suggestedFilename()));
@@ -131,7 +136,7 @@ test('a manifest declared as ISO-8859-1 keeps every byte as its own letter', asy
   const govde = JSON.stringify({
     latest: {
       versionCode: 13,
-      downloadUrl: `${sunucu.adres}/dosyalar/${kimlik}/${paketAdi(13)}`,
+      downloadUrl: `${sunucu.adres}/dosyalar/${kimlik}/tolvenza-13.apk`,
       changelog: notlarLatin1,
     },
   });

@@ -1,7 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { sunucuAdresi } from '../../src/guncelleme';
+import { manifestSiniri, sunucuAdresi } from '../../src/guncelleme';
 import { Http } from '../../src/platform/http';
-import { kaydet, type TestSunucusu, testSunucusu, yanitla, yeniServis } from './ortak';
+import {
+  type Isleyici,
+  kaydet,
+  type TestSunucusu,
+  testSunucusu,
+  yanitla,
+  yeniServis,
+} from './ortak';
 
 const ulasilamadi = 'Siteye ulaşılamadı. İnternet bağlantınızı denetleyin.';
 const adres = `${sunucuAdresi}/dosyalar/com.brenlix.tolvenza/surum-13.apk`;
@@ -20,6 +27,16 @@ beforeEach(() => {
 afterEach(() => {
   Http.sinirMs = 12_000;
 });
+
+/** A valid manifest padded with spaces to exactly `boyut` bytes. */
+const dolgulu = (boyut: number) => {
+  const govde = manifest({ versionName: '1.3.0' });
+  return govde + ' '.repeat(boyut - Buffer.byteLength(govde));
+};
+const yanitla302 =
+  (nereye: string): Isleyici =>
+  (_, yanit) =>
+    yanit.writeHead(302, { Location: nereye }).end();
 
 const servis = (bag: Parameters<typeof yeniServis>[0] = {}) =>
   yeniServis({ taban: sunucu.taban, ...bag });
@@ -117,6 +134,25 @@ describe('denetle', () => {
       ulasilamadi,
     ],
     [
+      'a redirect',
+      () => sunucu.isle(yanitla302(`${sunucu.taban}/baska`)),
+      'Güncelleme bilgisi okunamadı: Yönlendirme kabul edilmiyor',
+    ],
+    [
+      'a body over 256 KB',
+      () => sunucu.isle(yanitla(200, json, dolgulu(manifestSiniri + 1))),
+      'Güncelleme bilgisi okunamadı: Yanıt 256 KB sınırını aşıyor',
+    ],
+    [
+      'a body over 256 KB without a declared length',
+      () =>
+        sunucu.isle((_, yanit) => {
+          yanit.writeHead(200, { 'Content-Type': json, 'Transfer-Encoding': 'chunked' });
+          yanit.end(dolgulu(manifestSiniri + 1));
+        }),
+      'Güncelleme bilgisi okunamadı: Yanıt 256 KB sınırını aşıyor',
+    ],
+    [
       'a body that stalls after the headers',
       () => {
         Http.sinirMs = 300;
@@ -154,6 +190,54 @@ describe('denetle', () => {
       expect(g.sonSurum).toBe(onceki);
       expect(anlar.map((a) => a.denetleniyor)).toEqual([true, false]);
     });
+  });
+
+  test('a body of exactly 256 KB is read', async () => {
+    sunucu.isle(yanitla(200, json, dolgulu(manifestSiniri)));
+    const g = servis();
+    await g.denetle();
+    expect(g.mesaj).toBe('Yeni sürüm var: 1.3.0');
+  });
+
+  test('an endless body is given up on at the limit, not read on', async () => {
+    let yazilan = 0;
+    let kapandi = false;
+    sunucu.isle((_, yanit) => {
+      yanit.writeHead(200, { 'Content-Type': json });
+      yanit.on('close', () => {
+        kapandi = true;
+      });
+      const parca = Buffer.alloc(64 * 1024, 0x20);
+      // Up to 150 MB, as fast as the client takes it.
+      const yaz = () => {
+        while (!kapandi && yazilan < 150 << 20) {
+          yazilan += parca.length;
+          if (!yanit.write(parca)) return void yanit.once('drain', yaz);
+        }
+        yanit.end();
+      };
+      yaz();
+    });
+    const g = servis();
+    await g.denetle();
+    expect(g.mesaj).toBe('Güncelleme bilgisi okunamadı: Yanıt 256 KB sınırını aşıyor');
+    await expect.poll(() => kapandi).toBe(true);
+    // What the socket buffers took, far below the whole body.
+    expect(yazilan).toBeLessThan(16 << 20);
+  });
+
+  test('a redirect is not followed: its target is never asked for', async () => {
+    const hedef = await testSunucusu();
+    try {
+      hedef.isle(yanitla(200, json, manifest({})));
+      sunucu.isle(yanitla302(`${hedef.taban}/api/v1/apps/com.brenlix.tolvenza/latest`));
+      const g = servis();
+      await g.denetle();
+      expect(g.sonSurum).toBeNull();
+      expect(hedef.istekler).toEqual([]);
+    } finally {
+      await hedef.kapat();
+    }
   });
 
   test('no server at all', async () => {

@@ -5,10 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { SurumBilgisi } from '../../src/guncelleme';
 import { indirVeKur, type KurulumOlayi } from '../../src/platform/kurulum';
 import { sunucuOlustur } from '../../sunucu/uygulama';
 import { type Surum, yayinla } from '../../sunucu/yayin';
-import { type TestSunucusu, testSunucusu } from './ortak';
+import { type TestSunucusu, testSunucusu, yanitla, yeniServis } from './ortak';
 
 let kok: string;
 let sunucu: Server;
@@ -16,6 +17,7 @@ let taban: string;
 let surum: Surum;
 let icerik: Buffer;
 let baska: TestSunucusu;
+let hedef: TestSunucusu;
 
 beforeAll(async () => {
   kok = await mkdtemp(join(tmpdir(), 'tolvenza-kurulum-'));
@@ -29,21 +31,29 @@ beforeAll(async () => {
   await writeFile(join(kok, 'paket.apk'), icerik);
   surum = await yayinla({ dosya: join(kok, 'paket.apk'), kod: 13, ad: '1.3.0', klasor, taban });
   baska = await testSunucusu();
+  hedef = await testSunucusu();
 });
 
 afterAll(async () => {
   sunucu.closeAllConnections();
   await new Promise((tamam) => sunucu.close(tamam));
   await baska.kapat();
+  await hedef.kapat();
   await rm(kok, { recursive: true, force: true });
 });
 
 /** Runs one installation and collects its events and what was handed on. */
-async function calistir(adres: string, sha256: string | null, izinli = taban) {
+async function calistir(
+  adres: string,
+  sha256: string | null,
+  izinli = taban,
+  durgunlukMs?: number,
+) {
   const teslimler: { ad: string; baytlar: Buffer; tur: string }[] = [];
   const olaylar: KurulumOlayi[] = [];
   const akis = indirVeKur(adres, 'tolvenza-13.apk', sha256, {
     taban: izinli,
+    durgunlukMs,
     teslim: (dosya, ad) => {
       void dosya
         .arrayBuffer()
@@ -144,11 +154,18 @@ describe('installer against a misbehaving server', () => {
     expect(teslimler).toEqual([]);
   });
 
-  test('a redirect away from the server is refused', async () => {
-    baska.isle((_, yanit) => {
-      yanit.writeHead(302, { Location: surum.downloadUrl }).end();
+  // Redirects are refused wherever they lead: the target is never asked for.
+  test.each([
+    ['away from the server', () => `${hedef.taban}/dosyalar/b.apk`],
+    ['within the server', () => `${baska.taban}/dosyalar/b.apk`],
+  ])('a redirect %s: DOWNLOAD_ERROR, the target never fetched', async (_, nereye) => {
+    baska.istekler.length = 0;
+    hedef.istekler.length = 0;
+    hedef.isle(yanitla(200, null, 'abc'));
+    baska.isle((istek, yanit) => {
+      if (istek.url === '/dosyalar/a.apk') yanit.writeHead(302, { Location: nereye() }).end();
+      else yanit.writeHead(200, { 'Content-Length': '3' }).end('abc');
     });
-    // The release server itself is "elsewhere" from the redirecting server's point of view.
     const { durumlar, teslimler } = await calistir(
       `${baska.taban}/dosyalar/a.apk`,
       null,
@@ -156,23 +173,8 @@ describe('installer against a misbehaving server', () => {
     );
     expect(durumlar).toEqual(['DOWNLOAD_ERROR']);
     expect(teslimler).toEqual([]);
-  });
-
-  test('a redirect within the server is followed', async () => {
-    baska.isle((istek, yanit) => {
-      if (istek.url === '/dosyalar/a.apk') {
-        yanit.writeHead(302, { Location: '/dosyalar/b.apk' }).end();
-      } else {
-        yanit.writeHead(200, { 'Content-Length': '3' }).end('abc');
-      }
-    });
-    const { durumlar, teslimler } = await calistir(
-      `${baska.taban}/dosyalar/a.apk`,
-      null,
-      baska.taban,
-    );
-    expect(durumlar.at(-1)).toBe('INSTALLING');
-    expect(teslimler[0].baytlar.toString()).toBe('abc');
+    expect(baska.istekler).toEqual(['/dosyalar/a.apk']);
+    expect(hedef.istekler).toEqual([]);
   });
 
   test('an address outside the base is never fetched', async () => {
@@ -207,5 +209,77 @@ describe('installer against a misbehaving server', () => {
       olaylar.push(o.status);
     }
     expect(olaylar.at(-1)).toBe('INTERNAL_ERROR');
+  });
+});
+
+describe('a download that goes quiet', () => {
+  const baskadan = (durgunlukMs: number) =>
+    calistir(`${baska.taban}/dosyalar/a.apk`, null, baska.taban, durgunlukMs);
+
+  /** Sends `adet` pieces of 1000 bytes, `aralikMs` apart, then holds the connection open. */
+  const damla =
+    (adet: number, aralikMs: number, beyan = 10_000): Parameters<TestSunucusu['isle']>[0] =>
+    (_, yanit) => {
+      yanit.writeHead(200, { 'Content-Length': String(beyan) });
+      let gonderilen = 0;
+      const gonder = () => {
+        if (gonderilen === adet) return;
+        gonderilen++;
+        yanit.write(Buffer.alloc(1000, gonderilen), () => {
+          if (gonderilen === beyan / 1000) yanit.end();
+        });
+        setTimeout(gonder, aralikMs);
+      };
+      gonder();
+    };
+
+  test.each<[string, Parameters<TestSunucusu['isle']>[0]]>([
+    ['no answer at all', () => {}],
+    [
+      'headers, then nothing',
+      (_, yanit) => {
+        yanit.writeHead(200, { 'Content-Length': '10000' });
+        yanit.flushHeaders();
+      },
+    ],
+    ['some bytes, then nothing', damla(3, 20)],
+  ])('%s: DOWNLOAD_ERROR once the silence outlasts the limit', async (_, isleyici) => {
+    baska.isle(isleyici);
+    const { durumlar, teslimler } = await baskadan(250);
+    expect(durumlar.at(-1)).toBe('DOWNLOAD_ERROR');
+    expect(teslimler).toEqual([]);
+  });
+
+  test('a slow download that never pauses as long as the limit finishes', async () => {
+    // Ten pieces 100 ms apart: a second in all, four times the limit.
+    baska.isle(damla(10, 100));
+    const { durumlar, teslimler } = await baskadan(250);
+    expect(durumlar.at(-1)).toBe('INSTALLING');
+    expect(teslimler[0].baytlar).toHaveLength(10_000);
+  });
+
+  test('the card is free again: the service ends the download with its error text', async () => {
+    baska.isle(damla(2, 20));
+    const g = yeniServis({
+      kur: (adres, dosyaAdi, sha256) =>
+        indirVeKur(adres, dosyaAdi, sha256, { taban: baska.taban, durgunlukMs: 250 }),
+    });
+    g.sonSurum = new SurumBilgisi(
+      13,
+      10_000,
+      '1.3.0',
+      '',
+      '',
+      `${baska.taban}/dosyalar/a.apk`,
+      true,
+    );
+    const bitti = new Promise<void>((tamam) =>
+      g.dinle(() => {
+        if (g.ilerleme === null) tamam();
+      }),
+    );
+    g.indirVeKur();
+    await bitti;
+    expect(g.mesaj).toBe('Güncelleme başarısız (DOWNLOAD_ERROR). Tekrar deneyin.');
   });
 });

@@ -11,6 +11,7 @@ type Kurucu = new (bag: GuncellemeBaglantilari) => Guncelleme;
 export function yeniServis(bag: Partial<GuncellemeBaglantilari> = {}): Guncelleme {
   return new (Guncelleme as unknown as Kurucu)({
     taban: 'http://127.0.0.1:1',
+    anahtar: null,
     paket: async () => ({ surumAdi: '1.2.0', yapiNumarasi: '12' }),
     getir: (adres) => Http.getir(adres),
     kur: async function* () {},
