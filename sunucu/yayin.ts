@@ -7,7 +7,7 @@ import { createReadStream } from 'node:fs';
 import { link, mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { sunucuAdresiHatasi } from '../scripts/surum-eklentisi';
+import { sunucuAdresiHatasi } from './adres-denetimi';
 import { anahtarOku, manifestMetni } from './imza';
 import { kilitAl } from './kilit';
 import {

@@ -3,11 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ConfigEnv, UserConfig } from 'vite';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import {
-  imzaAnahtariHatasi,
-  sunucuAdresiHatasi,
-  surumEklentisi,
-} from '../../scripts/surum-eklentisi';
+import { surumEklentisi } from '../../scripts/surum-eklentisi';
+import { imzaAnahtariHatasi, sunucuAdresiHatasi } from '../../sunucu/adres-denetimi';
 import { anahtarCifti } from './imzali-yayin';
 
 describe('the release server address a build accepts', () => {
