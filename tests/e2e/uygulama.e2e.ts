@@ -1,6 +1,7 @@
 // The app around the game as a new user meets it: start-up, the menu, the settings page, the
 // how-to-play sheet, the page stack with the back gesture, and offline play.
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { YAZI_AILESI_CSS } from '../../src/yazi-ailesi';
 
 const menu = (page: Page) => page.locator('menu-ekrani');
 const ayarlar = (page: Page) => page.locator('ayarlar-ekrani');
@@ -226,6 +227,38 @@ test.describe('how to play', () => {
 });
 
 test.describe('menu', () => {
+  test('the title is drawn in the shipped face at weight 900, heavier than 800', async ({
+    page,
+  }) => {
+    await ac(page);
+    const baslik = await menu(page)
+      .locator('h1')
+      .evaluate(async (h1, aile) => {
+        await document.fonts.load(`900 52px ${aile}`, 'TOLVENZA');
+        const stil = getComputedStyle(h1);
+        // A face without a true 900 draws 900 exactly as 800: compare the ink of the two.
+        const tuval = new OffscreenCanvas(320, 80);
+        const ctx = tuval.getContext('2d', { willReadFrequently: true });
+        if (!ctx) throw new Error('no 2d context');
+        const murekkep = (kalinlik: number) => {
+          ctx.clearRect(0, 0, 320, 80);
+          ctx.font = `${kalinlik} 52px ${aile}`;
+          ctx.fillText('TOLVENZA', 4, 60);
+          const { data } = ctx.getImageData(0, 0, 320, 80);
+          let toplam = 0;
+          for (let i = 3; i < data.length; i += 4) toplam += data[i];
+          return toplam;
+        };
+        return {
+          aile: stil.fontFamily.split(',')[0].replaceAll('"', "'"),
+          kalinlik: stil.fontWeight,
+          oran: murekkep(900) / murekkep(800),
+        };
+      }, YAZI_AILESI_CSS);
+    expect(baslik).toMatchObject({ aile: YAZI_AILESI_CSS, kalinlik: '900' });
+    expect(baslik.oran).toBeGreaterThan(1.03);
+  });
+
   const modlar: [string, boolean][] = [
     ['Tek kişilik', false],
     ['İki kişilik', true],
@@ -369,8 +402,13 @@ test('after one visit the app starts and a match begins with the network off', a
       ),
     ),
   ).toBe('ag yok');
-  // The clips come from the precache too.
+  // The clips come from the precache too, and so do both faces of the typeface.
   expect(await page.evaluate(async () => (await fetch('/ses/guc.wav')).ok)).toBe(true);
+  const yuzler = await page.evaluate(
+    async (aile) => (await document.fonts.load(`900 16px ${aile}`, 'Aİ')).map((y) => y.status),
+    YAZI_AILESI_CSS,
+  );
+  expect(yuzler).toEqual(['loaded', 'loaded']);
   await menu(page).getByRole('button', { name: 'Tek kişilik' }).click();
   await expect(page.locator('oyun-ekrani canvas')).toBeVisible();
   expect(hatalar).toEqual([]);
