@@ -10,11 +10,12 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { Ayar } from '../../ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { Guncelleme } from '../../guncelleme';
-import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
+import { cizgiIkonlar, ikonlar } from '../../ikonlar';
 import { yeniSurumeGec } from '../../platform/servis-iscisi';
-import { sayfaAc } from '../../uygulama';
+import { ikon } from '../ortak/ikon';
+import { sayfaAc } from '../ortak/sayfa-yigini';
+import '../ortak/zorluk-secimi';
 import './menu-arkaplani';
-import './zorluk-secimi';
 
 @customElement('menu-ekrani')
 export class MenuEkrani extends LitElement {
@@ -249,9 +250,7 @@ export class MenuEkrani extends LitElement {
         <div class="ust">
           <div class="disli">
             <md-icon-button aria-label="Ayarlar" @click=${this._ayarlar}>
-              <svg viewBox=${ikonKutusu} aria-hidden="true">
-                <path d=${cizgiIkonlar.settings}></path>
-              </svg>
+              ${ikon(cizgiIkonlar.settings)}
             </md-icon-button>
             ${Guncelleme.i.sonSurum?.yeni ? html`<span class="rozet"><md-badge></md-badge></span>` : nothing}
             <span class="ipucu" role="tooltip" aria-hidden="true">Ayarlar</span>
@@ -271,9 +270,7 @@ export class MenuEkrani extends LitElement {
           )}
         </div>
         <md-text-button class="nasil" @click=${this._nasil}>
-          <svg slot="icon" viewBox=${ikonKutusu} aria-hidden="true">
-            <path d=${cizgiIkonlar.help}></path>
-          </svg>
+          ${ikon(cizgiIkonlar.help, { slot: 'icon' })}
           Nasıl oynanır?
         </md-text-button>
         <div class="bosluk-alt"></div>
@@ -286,7 +283,7 @@ export class MenuEkrani extends LitElement {
   private _dugme(
     baslik: string,
     alt: string,
-    ikon: string,
+    simge: string,
     renk: string,
     eylem: () => void,
   ): TemplateResult {
@@ -294,7 +291,7 @@ export class MenuEkrani extends LitElement {
       <button class="mod" style="--renk: ${renk}" @click=${eylem}>
         <md-focus-ring></md-focus-ring>
         <md-ripple></md-ripple>
-        <svg viewBox=${ikonKutusu} aria-hidden="true"><path d=${ikon}></path></svg>
+        ${ikon(simge)}
         <span class="metin">
           <span class="baslik">${baslik}</span>
           <span class="alt">${alt}</span>

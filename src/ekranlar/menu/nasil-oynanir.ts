@@ -5,8 +5,9 @@ import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { css, html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
-import { ikonKutusu, ikonlar } from '../../ikonlar';
+import { ikonlar } from '../../ikonlar';
 import { Gezinti } from '../../platform/gezinti';
+import { ikon } from '../ortak/ikon';
 
 interface Satir {
   ikon: string;
@@ -127,11 +128,11 @@ export class NasilOynanir extends LitElement {
     if (this._pencere) this._pencere.open = false;
   }
 
-  private _satir({ ikon, renk, baslik, metin }: Satir) {
+  private _satir({ ikon: simge, renk, baslik, metin }: Satir) {
     return html`
       <div class="satir" style="--renk: ${renk}">
         <span class="daire" aria-hidden="true">
-          <svg viewBox=${ikonKutusu}><path d=${ikon}></path></svg>
+          ${ikon(simge)}
         </span>
         <p><b>${baslik}${'  '}</b>${metin}</p>
       </div>

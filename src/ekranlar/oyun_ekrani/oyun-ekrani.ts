@@ -10,7 +10,7 @@ import { rastgele } from '../../oyun/rastgele';
 import { Saat } from '../../platform/saat';
 import { yapiskanTamEkran } from '../../platform/tamekran';
 import { yasamDinle } from '../../platform/yasam';
-import { sayfaKapat } from '../../uygulama';
+import { sayfaKapat } from '../ortak/sayfa-yigini';
 import { Adimlayici } from './adimlayici';
 import { arkaPlanaGecti, geriHareketi } from './geri-ve-yasam';
 import { dokun, girdiYaz, type Joystickler, surukle } from './girdi';
