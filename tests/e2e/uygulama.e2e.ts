@@ -26,6 +26,38 @@ async function depoyaYaz(page: Page, degerler: Record<string, string>): Promise<
   }, degerler);
 }
 
+/** The mean brightness (0..255) of a region of the page as it is on screen. */
+async function bolgeParlakligi(
+  page: Page,
+  bolge: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const resim = (await page.screenshot({ clip: bolge })).toString('base64');
+  return page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+    );
+    const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+    if (!ctx) throw new Error('no 2d context');
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    let toplam = 0;
+    for (let i = 0; i < data.length; i += 4) toplam += data[i] + data[i + 1] + data[i + 2];
+    return toplam / (data.length / 4) / 3;
+  }, resim);
+}
+
+/** A measure once it holds still (animations over): the same figure twice, 150 ms apart. */
+async function durulmus(olc: () => Promise<number>): Promise<number> {
+  let once = await olc();
+  for (let i = 0; i < 20; i++) {
+    await new Promise((r) => setTimeout(r, 150));
+    const simdi = await olc();
+    if (simdi === once) return simdi;
+    once = simdi;
+  }
+  throw new Error('the measure never held still');
+}
+
 async function ac(page: Page): Promise<void> {
   await page.goto('/');
   await expect(menu(page).getByText('Tek kişilik')).toBeVisible();
@@ -223,6 +255,56 @@ test.describe('how to play', () => {
     await expect(pencere(page)).not.toHaveAttribute('open');
     await expect(page).toHaveURL(/\/$/);
     await expect(menu(page).getByText('Tek kişilik')).toBeVisible();
+  });
+
+  test("no hover or focus layer of the menu shows through the sheet's backdrop", async ({
+    page,
+  }) => {
+    // Tall enough that the button lies under the backdrop, beside the sheet, not under it.
+    await page.setViewportSize({ width: 390, height: 1100 });
+    await ac(page);
+    // A still background, so only the button's own layers can change its pixels.
+    await menu(page)
+      .locator('menu-arkaplani')
+      .evaluate((e) => {
+        (e as HTMLElement & { calissin: boolean }).calissin = false;
+      });
+    const dugme = menu(page).getByRole('button', { name: 'Nasıl oynanır?' });
+    const kutu = await dugme.boundingBox();
+    if (!kutu) throw new Error('no button');
+    const olc = () => bolgeParlakligi(page, kutu);
+    await page.mouse.move(4, kutu.y + kutu.height / 2);
+    const duz = await olc();
+    await page.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
+    await expect.poll(olc).toBeGreaterThan(duz + 1);
+
+    // Opened with the mouse, which then stays over the button.
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(pencere(page).getByText('HAREKET')).toBeVisible();
+    const kutuAcik = await pencere(page).evaluate((p) =>
+      p.shadowRoot?.querySelector('dialog')?.getBoundingClientRect().toJSON(),
+    );
+    expect(kutuAcik.bottom).toBeLessThan(kutu.y);
+    const ortuluDuz = await durulmus(olc);
+    // What some engines leave behind: the hover and the focus ring kept while the sheet covers
+    // the button (this one clears them itself when the sheet opens).
+    await menu(page)
+      .locator('md-text-button.nasil')
+      .evaluate((d) => {
+        const kok = d.shadowRoot;
+        const dalga = kok?.querySelector('md-ripple') as
+          | (HTMLElement & { control?: HTMLElement })
+          | null;
+        dalga?.control?.dispatchEvent(
+          new PointerEvent('pointerenter', { isPrimary: true, pointerType: 'mouse' }),
+        );
+        const halka = kok?.querySelector('md-focus-ring') as
+          | (HTMLElement & { visible: boolean })
+          | null;
+        if (halka) halka.visible = true;
+      });
+    expect(Math.abs((await durulmus(olc)) - ortuluDuz)).toBeLessThan(0.3);
   });
 });
 

@@ -221,6 +221,19 @@ export class MenuEkrani extends LitElement {
       height: 18px;
       fill: currentColor;
     }
+    /* Under a sheet or a page: some engines keep the hover of a control the pointer stayed over,
+       or a focus ring, and it would show through the dim backdrop. */
+    .icerik.ortulu {
+      --md-ripple-hover-opacity: 0;
+      --md-text-button-hover-state-layer-opacity: 0;
+      --md-icon-button-hover-state-layer-opacity: 0;
+      --md-outlined-segmented-button-hover-state-layer-opacity: 0;
+      --md-focus-ring-width: 0px;
+      --md-focus-ring-active-width: 0px;
+    }
+    .icerik.ortulu .ipucu {
+      opacity: 0;
+    }
     .seri {
       margin: 0;
       font-size: 13px;
@@ -233,6 +246,7 @@ export class MenuEkrani extends LitElement {
   @property({ type: Boolean }) ortulu = false;
   private _yukleniyor = false;
   @state() private _nasilVar = false;
+  @state() private _nasilAcik = false;
 
   constructor() {
     super();
@@ -246,7 +260,7 @@ export class MenuEkrani extends LitElement {
     const ayar = Ayar.i;
     return html`
       <menu-arkaplani .calissin=${!this.ortulu}></menu-arkaplani>
-      <div class="icerik">
+      <div class="icerik ${this.ortulu || this._nasilAcik ? 'ortulu' : ''}">
         <div class="ust">
           <div class="disli">
             <md-icon-button aria-label="Ayarlar" @click=${this._ayarlar}>
@@ -276,7 +290,15 @@ export class MenuEkrani extends LitElement {
         <div class="bosluk-alt"></div>
         <p class="seri">Seri: ${ayar.kazanilan} galibiyet · ${ayar.kaybedilen} yenilgi</p>
       </div>
-      ${this._nasilVar ? html`<nasil-oynanir></nasil-oynanir>` : nothing}
+      ${
+        this._nasilVar
+          ? html`<nasil-oynanir
+              @acik-degisti=${(o: CustomEvent<boolean>) => {
+                this._nasilAcik = o.detail;
+              }}
+            ></nasil-oynanir>`
+          : nothing
+      }
     `;
   }
 

@@ -140,6 +140,7 @@ export class NasilOynanir extends LitElement {
   }
 
   private _acildi(): void {
+    this._bildir(true);
     this._gezintiBirak ??= Gezinti.i.ekle({
       geri: () => {
         this._gezintiBirak = undefined;
@@ -150,9 +151,15 @@ export class NasilOynanir extends LitElement {
   }
 
   private _kapandi(): void {
+    this._bildir(false);
     const birak = this._gezintiBirak;
     this._gezintiBirak = undefined;
     birak?.();
+  }
+
+  /** Tells the menu while the sheet covers it (from the start of opening to the start of closing). */
+  private _bildir(acik: boolean): void {
+    this.dispatchEvent(new CustomEvent<boolean>('acik-degisti', { detail: acik }));
   }
 }
 
