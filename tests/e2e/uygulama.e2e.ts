@@ -172,6 +172,46 @@ test.describe('settings', () => {
     expect(await titresimler()).toBe(1);
   });
 
+  const saklananlar: [string, boolean][] = [
+    ['on', true],
+    ['off', false],
+  ];
+  for (const [ad, saklanan] of saklananlar) {
+    test(`where the browser cannot vibrate the row is disabled and the stored ${ad} is kept`, async ({
+      page,
+      context,
+    }) => {
+      // As in WebKit and Firefox: no navigator.vibrate at all.
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).vibrate;
+      });
+      await depoyaYaz(page, { titresim: String(saklanan) });
+      await ac(page);
+      await ayarlariAc(page);
+      const satir = anahtar(page, 'Titreşim');
+      await expect(satir).toBeDisabled();
+      await expect(satir).not.toBeChecked();
+      await expect(ayarlar(page).getByText('Bu cihazda titreşim kullanılamıyor.')).toBeVisible();
+      // A tap on the disabled switch changes nothing, on screen or in the store.
+      await satir.click({ force: true });
+      await expect(satir).not.toBeChecked();
+      expect(await page.evaluate(() => localStorage.getItem('titresim'))).toBe(String(saklanan));
+
+      // The same profile in a browser that vibrates.
+      const titreyen = await context.newPage();
+      await ac(titreyen);
+      await ayarlariAc(titreyen);
+      const titreyenSatir = anahtar(titreyen, 'Titreşim');
+      await expect(titreyenSatir).toBeEnabled();
+      await (saklanan
+        ? expect(titreyenSatir).toBeChecked()
+        : expect(titreyenSatir).not.toBeChecked());
+      await expect(ayarlar(titreyen).getByText('Bu cihazda titreşim kullanılamıyor.')).toHaveCount(
+        0,
+      );
+    });
+  }
+
   test('"Sıfırla" clears the record at once and is then disabled', async ({ page }) => {
     await depoyaYaz(page, { kazanilan: '3', kaybedilen: '1' });
     await ac(page);

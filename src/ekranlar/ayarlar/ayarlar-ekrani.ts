@@ -5,7 +5,7 @@ import '@material/web/divider/divider.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/switch/switch.js';
 import type { MdSwitch } from '@material/web/switch/switch.js';
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { Ayar, Ses } from '../../ayar';
@@ -16,6 +16,7 @@ import { cizgiIkonlar, ikonlar } from '../../ikonlar';
 import { ikon } from '../ortak/ikon';
 import { sayfaKapat } from '../ortak/sayfa-yigini';
 import '../ortak/zorluk-secimi';
+import { titresimSatiri } from './titresim-satiri';
 
 /** The server's host as the about row shows it: the base URL without its scheme. */
 export function sunucuAdi(adres: string): string {
@@ -105,6 +106,11 @@ export class AyarlarEkrani extends LitElement {
       line-height: 20px;
       color: var(--md-sys-color-on-surface-variant);
     }
+    /* Disabled as a list item is: title and icon faded, the reason below them kept readable. */
+    .kapali .baslik,
+    .kapali .ikon {
+      opacity: 0.38;
+    }
     zorluk-secimi {
       margin-top: 8px;
     }
@@ -139,6 +145,7 @@ export class AyarlarEkrani extends LitElement {
   override render() {
     const ayar = Ayar.i;
     const kayitVar = ayar.kazanilan + ayar.kaybedilen !== 0;
+    const titresim = titresimSatiri(ayar.titresim, Ses.i.titresimVar);
     return html`
       <header>
         <md-icon-button aria-label="Geri" @click=${this._kapat}>
@@ -157,12 +164,16 @@ export class AyarlarEkrani extends LitElement {
             @change=${this._sesDegisti}
           ></md-switch>
         </div>
-        <div class="satir">
+        <div class="satir ${titresim.kullanilabilir ? '' : 'kapali'}">
           ${ikon(cizgiIkonlar.mobile_vibrate, { sinif: 'ikon' })}
-          <span class="metinler"><span class="baslik">Titreşim</span></span>
+          <span class="metinler">
+            <span class="baslik">Titreşim</span>
+            ${titresim.aciklama ? html`<span class="alt">${titresim.aciklama}</span>` : nothing}
+          </span>
           <md-switch
             aria-label="Titreşim"
-            .selected=${live(ayar.titresim)}
+            ?disabled=${!titresim.kullanilabilir}
+            .selected=${live(titresim.secili)}
             @change=${this._titresimDegisti}
           ></md-switch>
         </div>
