@@ -407,6 +407,38 @@ test.describe('menu', () => {
     expect(sonraki.equals(ilk)).toBe(false);
   });
 
+  test('a frame that clears only the last boxes equals one that clears the whole canvas', async ({
+    page,
+  }) => {
+    await ac(page);
+    // Three seconds of frames: the runners travel cells, leaving a trail if anything stayed.
+    await page.waitForTimeout(3000);
+    const ayni = await menu(page)
+      .locator('menu-arkaplani')
+      .evaluate(async (e) => {
+        const arka = e as HTMLElement & {
+          calissin: boolean;
+          updateComplete: Promise<boolean>;
+          _kirli: { sifirla(): void };
+          _kosuculariCiz(): void;
+        };
+        arka.calissin = false;
+        await arka.updateComplete;
+        const tuval = arka.shadowRoot?.querySelector<HTMLCanvasElement>('canvas.kosucular');
+        const ctx = tuval?.getContext('2d');
+        if (!tuval || !ctx) throw new Error('no runners canvas');
+        const pikseller = () => ctx.getImageData(0, 0, tuval.width, tuval.height).data;
+        const parcali = pikseller();
+        arka._kirli.sifirla();
+        arka._kosuculariCiz();
+        const tam = pikseller();
+        let farkli = 0;
+        for (let i = 0; i < tam.length; i++) if (tam[i] !== parcali[i]) farkli++;
+        return farkli;
+      });
+    expect(ayni).toBe(0);
+  });
+
   test('the background stops asking for frames while a page covers the menu', async ({ page }) => {
     await ac(page);
     await ayarlariAc(page);
