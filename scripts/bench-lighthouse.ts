@@ -204,6 +204,12 @@ async function main(): Promise<void> {
     for (const o of ogeler('bootup-time')) {
       console.log(`  script: ${String(o.url)} ${Math.round(Number(o.scripting))} ms scripting`);
     }
+    // The tasks that block input (each one's time past 50 ms is what TBT adds up).
+    for (const o of ogeler('long-tasks')) {
+      console.log(
+        `  long task: at ${Math.round(Number(o.startTime))} ms, ${Math.round(Number(o.duration))} ms, ${String(o.url)}`,
+      );
+    }
 
     // What holds each score down: weighted audits that did not pass.
     for (const kategori of Object.values(lhr.categories)) {
