@@ -398,6 +398,21 @@ test.describe('menu', () => {
     });
   }
 
+  test('the first touch on the menu readies audio, whose code loads behind the menu', async ({
+    page,
+  }) => {
+    await ac(page);
+    type Ses = { Howler?: { ctx?: AudioContext } };
+    await page.waitForFunction(() => (window as unknown as Ses).Howler !== undefined);
+    expect(
+      await page.evaluate(() => (window as unknown as Ses).Howler?.ctx?.state),
+    ).toBeUndefined();
+    await menu(page).getByText('Yıldıza ilk ulaşan').tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Ses).Howler?.ctx?.state))
+      .toBe('running');
+  });
+
   test('the background moves while the menu is shown', async ({ page }) => {
     await ac(page);
     const arka = menu(page).locator('menu-arkaplani');

@@ -7,7 +7,7 @@ import '@material/web/labs/badge/badge.js';
 import '@material/web/ripple/ripple.js';
 import { css, html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { Ayar } from '../../ayar';
+import { Ayar } from '../../ayar/ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { Guncelleme } from '../../guncelleme';
 import { cizgiIkonlar, ikonlar } from '../../ikonlar';
