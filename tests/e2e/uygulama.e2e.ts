@@ -189,12 +189,14 @@ test.describe('settings', () => {
       await ac(page);
       await ayarlariAc(page);
       const satir = anahtar(page, 'Titreşim');
+      const saklananGibi = async (s: Locator) =>
+        saklanan ? expect(s).toBeChecked() : expect(s).not.toBeChecked();
       await expect(satir).toBeDisabled();
-      await expect(satir).not.toBeChecked();
+      await saklananGibi(satir);
       await expect(ayarlar(page).getByText('Bu cihazda titreşim kullanılamıyor.')).toBeVisible();
       // A tap on the disabled switch changes nothing, on screen or in the store.
       await satir.click({ force: true });
-      await expect(satir).not.toBeChecked();
+      await saklananGibi(satir);
       expect(await page.evaluate(() => localStorage.getItem('titresim'))).toBe(String(saklanan));
 
       // The same profile in a browser that vibrates.
@@ -203,9 +205,7 @@ test.describe('settings', () => {
       await ayarlariAc(titreyen);
       const titreyenSatir = anahtar(titreyen, 'Titreşim');
       await expect(titreyenSatir).toBeEnabled();
-      await (saklanan
-        ? expect(titreyenSatir).toBeChecked()
-        : expect(titreyenSatir).not.toBeChecked());
+      await saklananGibi(titreyenSatir);
       await expect(ayarlar(titreyen).getByText('Bu cihazda titreşim kullanılamıyor.')).toHaveCount(
         0,
       );

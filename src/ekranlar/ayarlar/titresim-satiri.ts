@@ -1,6 +1,6 @@
-// What the "Titreşim" row shows. Where the browser cannot vibrate the row stays, disabled and
-// showing off (nothing will vibrate here), and says why; the stored choice is left as it is, so
-// the same profile on a phone that vibrates keeps it.
+// What the "Titreşim" row shows. Where the browser cannot vibrate the row stays, disabled, and
+// says why; the switch keeps showing the stored choice, which is left as it is, so the same
+// profile on a phone that vibrates keeps it.
 
 export const TITRESIM_YOK = 'Bu cihazda titreşim kullanılamıyor.';
 
@@ -14,5 +14,5 @@ export interface TitresimSatiri {
 export function titresimSatiri(kayitli: boolean, cihazTitrer: boolean): TitresimSatiri {
   return cihazTitrer
     ? { secili: kayitli, kullanilabilir: true, aciklama: null }
-    : { secili: false, kullanilabilir: false, aciklama: TITRESIM_YOK };
+    : { secili: kayitli, kullanilabilir: false, aciklama: TITRESIM_YOK };
 }
