@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { buMakine, tarayicilariBul } from './scripts/tarayici-bul';
 import { testSunucusu } from './sunucu/test-ortami';
 
-// Debian's chromium (or CHROME_PATH); Playwright never downloads a browser of its own.
-const chromium = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+// CHROME_PATH, Debian's chromium or one from an npm package; Playwright never downloads one.
+const chromium = tarayicilariBul(buMakine()).chromium ?? '/usr/bin/chromium';
 // PW_PORT lets several checkouts (or people) run the browser tests side by side.
 const port = Number(process.env.PW_PORT ?? 4173);
 const outDir = `dist-test-${port}`;

@@ -43,6 +43,22 @@ export class Gezinti {
     return () => this._kaldir(girdi);
   }
 
+  /** Goes back as the system back gesture would; on the app's first page it does nothing. */
+  geriGit(): void {
+    const girdi = this._yigin.at(-1);
+    if (!girdi) return;
+    if (!girdi.itildi) {
+      // No history entry to go back over: answer as its popstate would.
+      this._geriVer(girdi);
+      return;
+    }
+    try {
+      this._pencere.history.back();
+    } catch {
+      this._geriVer(girdi);
+    }
+  }
+
   private _it(): boolean {
     try {
       this._pencere.history.pushState({ tolvenza: this._yigin.length + 1 }, '');
@@ -73,7 +89,10 @@ export class Gezinti {
       return;
     }
     const girdi = this._yigin.at(-1);
-    if (!girdi) return;
+    if (girdi) this._geriVer(girdi);
+  }
+
+  private _geriVer(girdi: Girdi): void {
     this._geriDeki = girdi;
     let kal: boolean;
     try {

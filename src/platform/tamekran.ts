@@ -35,12 +35,20 @@ async function tamEkranIste(): Promise<boolean> {
 
 /**
  * Sticky full screen while a screen is open: entered now (the opening tap is the gesture),
- * entered again at the next touch or key if the player leaves it. The returned function ends
- * it and leaves full screen, but only if we were the ones who entered it.
+ * entered again at the next touch or key if the player leaves it. `cikinca` hears of each
+ * time the player leaves it (on Android the first back gesture does only that, and sends no
+ * history event). The returned function ends it and leaves full screen, but only if we were
+ * the ones who entered it.
  */
-export function yapiskanTamEkran(): () => void {
+export function yapiskanTamEkran({ cikinca }: { cikinca?: () => void } = {}): () => void {
   let acik = true;
   let bizGirdik = false;
+  let tamdi = tamEkranda();
+  const degisti = () => {
+    const simdi = tamEkranda();
+    if (tamdi && !simdi && acik) cikinca?.();
+    tamdi = simdi;
+  };
   const gir = () => {
     if (!acik || tamEkranda()) return;
     void tamEkranIste().then((oldu) => {
@@ -64,6 +72,7 @@ export function yapiskanTamEkran(): () => void {
   try {
     window.addEventListener('pointerdown', jest, true);
     window.addEventListener('keydown', jest, true);
+    document.addEventListener('fullscreenchange', degisti);
   } catch {
     // No events to re-enter on.
   }
@@ -74,6 +83,7 @@ export function yapiskanTamEkran(): () => void {
     try {
       window.removeEventListener('pointerdown', jest, true);
       window.removeEventListener('keydown', jest, true);
+      document.removeEventListener('fullscreenchange', degisti);
     } catch {
       // Never registered.
     }

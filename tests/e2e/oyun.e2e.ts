@@ -1,6 +1,7 @@
 // The game screen as a player meets it: opened from the menu, steered by finger and keys,
 // paused and resumed, left, and a whole match played to its end.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { acikYon, durumBekle, sayfaHatalariBozar } from './mac-yardimcilari';
 
 // Engine states, by index.
 const GERI_SAYIM = 0;
@@ -31,13 +32,6 @@ async function oku(page: Page): Promise<Durum> {
       })),
       joystick: (t.ekran as unknown as { _joystickler: Map<number, unknown> })._joystickler.size,
     };
-  });
-}
-
-async function durumBekle(page: Page, durum: number): Promise<void> {
-  await page.waitForFunction((d) => window.__tolvenza?.motor.durum === d, durum, {
-    polling: 'raf',
-    timeout: 15_000,
   });
 }
 
@@ -75,35 +69,7 @@ async function surukle(cdp: CDPSession, parmaklar: Parmak[], dx: number[], dy: n
   return simdi;
 }
 
-/** A direction (dx, dy) in which the runner's start cell is open. */
-async function acikYon(page: Page, no: number): Promise<[number, number]> {
-  return page.evaluate((n) => {
-    const m = window.__tolvenza?.motor;
-    if (!m) throw new Error('no engine');
-    const o = m.oyuncular[n];
-    const adimlar: [number, number][] = [
-      [0, -1],
-      [1, 0],
-      [0, 1],
-      [-1, 0],
-    ];
-    for (let yon = 0; yon < 4; yon++) {
-      if (!m.labirent.duvar(Math.floor(o.x), Math.floor(o.y), yon)) return adimlar[yon];
-    }
-    throw new Error('closed cell');
-  }, no);
-}
-
-// An error thrown anywhere in the page fails the test that caused it.
-const hatalar = new WeakMap<Page, Error[]>();
-test.beforeEach(({ page }) => {
-  const liste: Error[] = [];
-  hatalar.set(page, liste);
-  page.on('pageerror', (e) => liste.push(e));
-});
-test.afterEach(({ page }) => {
-  expect(hatalar.get(page) ?? []).toEqual([]);
-});
+sayfaHatalariBozar();
 
 test.describe('a match against the computer', () => {
   test('opens with the round name and 3, then BAŞLA!, with the pause button off', async ({

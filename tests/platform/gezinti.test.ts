@@ -114,3 +114,34 @@ describe('Gezinti', () => {
     expect([gezinti.derinlik, tarih.konum]).toEqual([0, 0]);
   });
 });
+
+describe('going back for the pad', () => {
+  it('does what the back gesture does to the topmost entry, and nothing on the first page', () => {
+    const { tarih, gezinti } = kur();
+    gezinti.geriGit();
+    tarih.bosalt();
+    expect(tarih.konum).toBe(0);
+    const cagrilar: string[] = [];
+    let kal = true;
+    gezinti.ekle(dinleyici(cagrilar, 'oyun', () => kal));
+    gezinti.geriGit();
+    tarih.bosalt();
+    expect(cagrilar).toEqual(['oyun']);
+    expect([gezinti.derinlik, tarih.konum]).toEqual([1, 1]);
+    kal = false;
+    gezinti.geriGit();
+    tarih.bosalt();
+    expect(cagrilar).toEqual(['oyun', 'oyun']);
+    expect([gezinti.derinlik, tarih.konum]).toEqual([0, 0]);
+  });
+
+  it('answers at once for a page whose history entry was refused', () => {
+    const { tarih, gezinti } = kur();
+    tarih.itmeHatasi = true;
+    const cagrilar: string[] = [];
+    gezinti.ekle(dinleyici(cagrilar, 'ayarlar', () => false));
+    gezinti.geriGit();
+    expect(cagrilar).toEqual(['ayarlar']);
+    expect([gezinti.derinlik, tarih.konum]).toEqual([0, 0]);
+  });
+});

@@ -10,8 +10,11 @@ export interface DuraklatilabilirMotor {
   devam(): void;
 }
 
-/** The back gesture: pauses play, resumes a pause; true means the screen stays open. */
-export function geriHareketi(m: DuraklatilabilirMotor): boolean {
+/**
+ * The pause button's toggle, also reached by Escape, P and a pad's Start: pauses play,
+ * resumes a pause, and elsewhere (countdown, round end, match end) does nothing but say so.
+ */
+export function duraklatDevam(m: DuraklatilabilirMotor): boolean {
   if (m.durum === Durum.oyun) {
     m.duraklat();
     return true;
@@ -23,16 +26,25 @@ export function geriHareketi(m: DuraklatilabilirMotor): boolean {
   return false;
 }
 
+/** The back gesture: the pause toggle; false (any other state) means the screen closes. */
+export function geriHareketi(m: DuraklatilabilirMotor): boolean {
+  return duraklatDevam(m);
+}
+
 /**
  * The app left the foreground. Play pauses; and since the fingers and keys held now will
  * never report their release, they are forgotten, or they would steer for ever on return.
+ * The pads are forgotten too: each counts again once it has been let go, as a key must be
+ * pressed anew.
  */
 export function arkaPlanaGecti(
   m: DuraklatilabilirMotor,
   joystickler: Joystickler,
   tuslar: BasiliTuslar,
+  kollar?: { sustur(): void },
 ): void {
   m.duraklat();
   joystickler.clear();
   tuslar.temizle();
+  kollar?.sustur();
 }

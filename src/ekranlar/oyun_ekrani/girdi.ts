@@ -1,6 +1,7 @@
-// Touch joysticks and held keys turned into the human runners' input directions. Kept free of
-// the DOM: the screen passes in positions and key names.
+// Touch joysticks, held keys and pads turned into the human runners' input directions. Kept
+// free of the DOM: the screen passes in positions, key names and the pads' last poll.
 
+import { bit, Dugme } from '../../platform/oyun-kolu';
 import { JOYSTICK_YARICAP, Joystick } from './joystick';
 
 /** A shorter drag (share of the radius) gives no input. */
@@ -16,6 +17,23 @@ export interface GirdiOyuncusu {
 }
 
 export type Joystickler = Map<number, Joystick>;
+
+/** A pad's slot as input reads it: its left stick (of full travel) and its buttons' bits. */
+export interface KolGirdisi {
+  readonly bagli: boolean;
+  readonly x: number;
+  readonly y: number;
+  readonly basili: number;
+}
+
+/**
+ * The player a pad's slot steers: against the computer every pad steers player 0; with two
+ * players the first slot steers green (0), the second pink (1), and the others nobody (-1).
+ */
+export function kolunOyuncusu(yuva: number, ikiKisilik: boolean): number {
+  if (!ikiKisilik) return 0;
+  return yuva < 2 ? yuva : -1;
+}
 
 /**
  * Pointer down at (x, y) of a board area `yukseklik` high. In two-player mode the upper half
@@ -50,35 +68,97 @@ export function surukle(joystickler: Joystickler, isaretci: number, x: number, y
   }
 }
 
-/** Writes both runners' input from the joysticks, then the keys (which win on their axis). */
+/**
+ * A stick or a drag as a share of its full travel: nothing inside the dead zone, full speed
+ * from the full deflection on, the direction kept.
+ */
+function egimYaz(o: GirdiOyuncusu, vx: number, vy: number): void {
+  const c = Math.hypot(vx, vy);
+  if (c < OLU_BOLGE) return;
+  const olcek = Math.min(1, c / TAM_SAPMA) / c;
+  o.girdiX = vx * olcek;
+  o.girdiY = vy * olcek;
+}
+
+const KOL_YOK: readonly KolGirdisi[] = [];
+const SOL = bit(Dugme.sol);
+const SAG = bit(Dugme.sag);
+const YUKARI = bit(Dugme.yukari);
+const ASAGI = bit(Dugme.asagi);
+
+/** Four held directions, applied in this order: left, right, up, down (so right and down win). */
+function dortYon(
+  o: GirdiOyuncusu | undefined,
+  sol: boolean,
+  sag: boolean,
+  yukari: boolean,
+  asagi: boolean,
+): void {
+  if (!o || o.cpu) return;
+  if (sol) o.girdiX = -1;
+  if (sag) o.girdiX = 1;
+  if (yukari) o.girdiY = -1;
+  if (asagi) o.girdiY = 1;
+}
+
+/** Four keys applied to player `no`. */
+function tus(
+  oyuncular: readonly GirdiOyuncusu[],
+  no: number,
+  basili: ReadonlySet<string>,
+  sol: string,
+  sag: string,
+  yukari: string,
+  asagi: string,
+): void {
+  dortYon(oyuncular[no], basili.has(sol), basili.has(sag), basili.has(yukari), basili.has(asagi));
+}
+
+/**
+ * Writes both runners' input: the joysticks, then the pads' sticks, which steer as joysticks
+ * do; then the keys and the pads' d-pads, each of which wins on its own axis.
+ */
 export function girdiYaz(
   oyuncular: readonly GirdiOyuncusu[],
   joystickler: Joystickler,
   basiliTuslar: ReadonlySet<string>,
   ikiKisilik: boolean,
+  kollar: readonly KolGirdisi[] = KOL_YOK,
 ): void {
   for (const o of oyuncular) {
     o.girdiX = 0;
     o.girdiY = 0;
   }
   for (const j of joystickler.values()) {
-    const vx = (j.konum.x - j.merkez.x) / JOYSTICK_YARICAP;
-    const vy = (j.konum.y - j.merkez.y) / JOYSTICK_YARICAP;
-    const c = Math.hypot(vx, vy);
-    if (c < OLU_BOLGE) continue;
-    const olcek = Math.min(1, c / TAM_SAPMA) / c;
-    const o = oyuncular[j.oyuncu];
-    o.girdiX = vx * olcek;
-    o.girdiY = vy * olcek;
+    egimYaz(
+      oyuncular[j.oyuncu],
+      (j.konum.x - j.merkez.x) / JOYSTICK_YARICAP,
+      (j.konum.y - j.merkez.y) / JOYSTICK_YARICAP,
+    );
   }
-  const tus = (no: number, sol: string, sag: string, yukari: string, asagi: string) => {
-    const o = oyuncular[no];
-    if (o.cpu) return;
-    if (basiliTuslar.has(sol)) o.girdiX = -1;
-    if (basiliTuslar.has(sag)) o.girdiX = 1;
-    if (basiliTuslar.has(yukari)) o.girdiY = -1;
-    if (basiliTuslar.has(asagi)) o.girdiY = 1;
-  };
-  tus(0, 'a', 'd', 'w', 's');
-  tus(ikiKisilik ? 1 : 0, 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown');
+  for (let s = 0; s < kollar.length; s++) {
+    const o = oyuncular[kolunOyuncusu(s, ikiKisilik)];
+    if (o && !o.cpu && kollar[s].bagli) egimYaz(o, kollar[s].x, kollar[s].y);
+  }
+  tus(oyuncular, 0, basiliTuslar, 'a', 'd', 'w', 's');
+  tus(
+    oyuncular,
+    ikiKisilik ? 1 : 0,
+    basiliTuslar,
+    'ArrowLeft',
+    'ArrowRight',
+    'ArrowUp',
+    'ArrowDown',
+  );
+  for (let s = 0; s < kollar.length; s++) {
+    const b = kollar[s].basili;
+    if (b === 0) continue;
+    dortYon(
+      oyuncular[kolunOyuncusu(s, ikiKisilik)],
+      (b & SOL) !== 0,
+      (b & SAG) !== 0,
+      (b & YUKARI) !== 0,
+      (b & ASAGI) !== 0,
+    );
+  }
 }

@@ -7,18 +7,22 @@ import { Ayar, Ses } from '../../ayar';
 import { OyunCizer } from '../../oyun/cizim';
 import { Motor, zorluklar } from '../../oyun/motor';
 import { rastgele } from '../../oyun/rastgele';
+import { OyunKollari } from '../../platform/oyun-kolu';
 import { Saat } from '../../platform/saat';
 import { yapiskanTamEkran } from '../../platform/tamekran';
 import { yasamDinle } from '../../platform/yasam';
+import { OdakGezintisi } from '../odak/odak-gezintisi';
 import { sayfaKapat } from '../ortak/sayfa-yigini';
 import { Adimlayici } from './adimlayici';
-import { arkaPlanaGecti, geriHareketi } from './geri-ve-yasam';
+import { arkaPlanaGecti, duraklatDevam, geriHareketi } from './geri-ve-yasam';
 import { dokun, girdiYaz, type Joystickler, surukle } from './girdi';
 import { hudAnahtari } from './hud-anahtari';
 import { type KatmanEylemleri, katmanlar } from './katmanlar';
+import { kolEylemleri, kolOyunda } from './kol-eylemleri';
 import { macSonuKaydi } from './mac-kaydi';
 import { oyunEkraniStilleri } from './oyun-ekrani-stilleri';
-import { BasiliTuslar } from './tuslar';
+import { PanelOdagi } from './panel-odagi';
+import { BasiliTuslar, duraklatmaTusu, tusAdi } from './tuslar';
 import { ustCubuk } from './ust-cubuk';
 
 /** What a test build lets browser tests and the benchmark reach. */
@@ -54,6 +58,8 @@ export class OyunEkrani extends LitElement {
   private _kareSayaci = 0;
   private readonly _joystickler: Joystickler = new Map();
   private readonly _basiliTuslar = new BasiliTuslar();
+  private readonly _kollar = OyunKollari.i;
+  private readonly _panelOdagi = new PanelOdagi();
   private _adimlayici = new Adimlayici();
   private _hudAnahtar = '';
   private _macKaydedildi = false;
@@ -89,10 +95,15 @@ export class OyunEkrani extends LitElement {
     const klavye = new AbortController();
     window.addEventListener('keydown', this._tusBasildi, { signal: klavye.signal });
     window.addEventListener('keyup', this._tusBirakildi, { signal: klavye.signal });
+    // A lone pad left over from an earlier two-player match steers green again.
+    this._kollar.sikistir();
     this._birakilacaklar = [
       () => klavye.abort(),
-      yasamDinle(() => arkaPlanaGecti(this.m, this._joystickler, this._basiliTuslar)),
-      yapiskanTamEkran(),
+      yasamDinle(() => arkaPlanaGecti(this.m, this._joystickler, this._basiliTuslar, this._kollar)),
+      // Leaving full screen is the first back gesture on Android, and comes without a
+      // history event: it pauses play as the back gesture does.
+      yapiskanTamEkran({ cikinca: () => this.m.duraklat() }),
+      OdakGezintisi.i.sahiplen(() => kolOyunda(this.m.durum)),
     ];
     if (this.hasUpdated) this._baslat();
     if (TEST) {
@@ -123,6 +134,7 @@ export class OyunEkrani extends LitElement {
   }
 
   protected override updated(): void {
+    this._panelOdagi.guncellendi(this.renderRoot);
     if (TEST && window.__tolvenza?.ekran === this) window.__tolvenza.guncellemeler += 1;
   }
 
@@ -160,6 +172,9 @@ export class OyunEkrani extends LitElement {
   /** One displayed frame: `gecen` is the ticker's time since it started, in microseconds. */
   private _tik(gecen: number): void {
     const basla = TEST ? performance.now() : 0;
+    // Once per frame, before the steps: they all read this poll.
+    this._kollar.yokla();
+    if (kolEylemleri(this.m, this._kollar)) OdakGezintisi.i.kolKullanildi();
     this._adimlayici.ilerle(gecen, this._adim);
     this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, (kazandi) =>
       Ayar.i.macBitti(kazandi),
@@ -180,9 +195,15 @@ export class OyunEkrani extends LitElement {
     this._cizer.paint(ctx, this._genislik, this._yukseklik);
   }
 
-  /** Before every step: the joysticks and held keys become the human runners' input. */
+  /** Before every step: the joysticks, held keys and pads become the human runners' input. */
   private _girdi(): void {
-    girdiYaz(this.m.oyuncular, this._joystickler, this._basiliTuslar.tuslar, this.m.ikiKisilik);
+    girdiYaz(
+      this.m.oyuncular,
+      this._joystickler,
+      this._basiliTuslar.tuslar,
+      this.m.ikiKisilik,
+      this._kollar.yuvalar,
+    );
   }
 
   private _yeniMac(): void {
@@ -218,8 +239,11 @@ export class OyunEkrani extends LitElement {
   /** Up, cancel, or the capture lost without either (the finger's end will not be reported). */
   private readonly _birakildi = (e: PointerEvent) => this._joystickler.delete(e.pointerId);
 
-  private readonly _tusBasildi = (e: KeyboardEvent) =>
+  private readonly _tusBasildi = (e: KeyboardEvent) => {
     this._basiliTuslar.bas(e.key, e.code, e.repeat);
+    if (e.key === 'Tab' && this._panelOdagi.sekme(e.shiftKey)) e.preventDefault();
+    else if (!e.repeat && duraklatmaTusu(tusAdi(e.key, e.code))) duraklatDevam(this.m);
+  };
   private readonly _tusBirakildi = (e: KeyboardEvent) => this._basiliTuslar.birak(e.key, e.code);
 
   override render() {

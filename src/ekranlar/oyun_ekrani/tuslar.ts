@@ -1,18 +1,30 @@
 // Held keys by logical name. Letters are kept in lower case so Shift or Caps Lock between
 // press and release cannot leave a key held; where the layout has no W A S D (Cyrillic,
-// Greek…) the keys in their places stand in for them.
+// Greek…) the keys in their places stand in for them. P and Escape pause.
 
 const OYUN_TUSLARI = new Set([
   'w',
   'a',
   's',
   'd',
+  'p',
   'ArrowLeft',
   'ArrowRight',
   'ArrowUp',
   'ArrowDown',
 ]);
-const YERINE: Readonly<Record<string, string>> = { KeyW: 'w', KeyA: 'a', KeyS: 's', KeyD: 'd' };
+const YERINE: Readonly<Record<string, string>> = {
+  KeyW: 'w',
+  KeyA: 'a',
+  KeyS: 's',
+  KeyD: 'd',
+  KeyP: 'p',
+};
+
+/** Keys that pause play and resume a pause, as the pause button and the back gesture do. */
+export function duraklatmaTusu(ad: string): boolean {
+  return ad === 'Escape' || ad === 'p';
+}
 
 /** The logical key a key event stands for. */
 export function tusAdi(key: string, code: string): string {

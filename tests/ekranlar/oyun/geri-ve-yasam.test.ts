@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { arkaPlanaGecti, geriHareketi } from '../../../src/ekranlar/oyun_ekrani/geri-ve-yasam';
+import {
+  arkaPlanaGecti,
+  duraklatDevam,
+  geriHareketi,
+} from '../../../src/ekranlar/oyun_ekrani/geri-ve-yasam';
 import {
   dokun,
   girdiYaz,
@@ -9,6 +13,7 @@ import {
 import { BasiliTuslar } from '../../../src/ekranlar/oyun_ekrani/tuslar';
 import { Durum, Motor, zorluklar } from '../../../src/oyun/motor';
 import { rastgele } from '../../../src/oyun/rastgele';
+import { sahteKollar } from '../../platform/sahte-kollar';
 
 /** A seeded match stepped into the given state. */
 function motor(hedef: Durum): Motor {
@@ -20,17 +25,20 @@ function motor(hedef: Durum): Motor {
   return m;
 }
 
-describe('back gesture', () => {
+describe('back gesture and the pause toggle (button, Escape, P, Start)', () => {
   it.each([
     { ad: 'play pauses', once: Durum.oyun, kalir: true, sonra: Durum.durakladi },
     { ad: 'a pause resumes', once: Durum.durakladi, kalir: true, sonra: Durum.oyun },
-    { ad: 'the countdown leaves', once: Durum.geriSayim, kalir: false, sonra: Durum.geriSayim },
-    { ad: 'the round end leaves', once: Durum.rauntSonu, kalir: false, sonra: Durum.rauntSonu },
-    { ad: 'the match end leaves', once: Durum.macSonu, kalir: false, sonra: Durum.macSonu },
-  ])('$ad', ({ once, kalir, sonra }) => {
+    { ad: 'the countdown', once: Durum.geriSayim, kalir: false, sonra: Durum.geriSayim },
+    { ad: 'the round end', once: Durum.rauntSonu, kalir: false, sonra: Durum.rauntSonu },
+    { ad: 'the match end', once: Durum.macSonu, kalir: false, sonra: Durum.macSonu },
+  ])('$ad: stays open ($kalir), the toggle acts ($kalir)', ({ once, kalir, sonra }) => {
     const m = motor(once);
     expect(geriHareketi(m)).toBe(kalir);
     expect(m.durum).toBe(sonra);
+    const t = motor(once);
+    expect(duraklatDevam(t)).toBe(kalir);
+    expect(t.durum).toBe(sonra);
   });
 });
 
@@ -56,6 +64,28 @@ describe('leaving the app', () => {
     // A key pressed again after return steers as usual.
     tuslar.bas('d', 'KeyD', false);
     girdiYaz(m.oyuncular, joystickler, tuslar.tuslar, false);
+    expect(m.oyuncular[0].girdiX).toBe(1);
+  });
+
+  it('forgets what a pad holds until it is let go', () => {
+    const s = sahteKollar();
+    const no = s.tak();
+    s.yokla();
+    s.eksen(no, 1, 0);
+    s.yokla();
+    const m = motor(Durum.oyun);
+    const { joystickler, tuslar } = tutulanGirdi();
+    arkaPlanaGecti(m, joystickler, tuslar, s.kollar);
+    m.devam();
+    // Back with the stick still pushed: it steers only after coming back to the middle.
+    s.yokla();
+    girdiYaz(m.oyuncular, joystickler, tuslar.tuslar, false, s.kollar.yuvalar);
+    expect(m.oyuncular[0].girdiX).toBe(0);
+    s.eksen(no, 0, 0);
+    s.yokla();
+    s.eksen(no, 1, 0);
+    s.yokla();
+    girdiYaz(m.oyuncular, joystickler, tuslar.tuslar, false, s.kollar.yuvalar);
     expect(m.oyuncular[0].girdiX).toBe(1);
   });
 

@@ -99,6 +99,34 @@ describe('sticky full screen', () => {
   });
 });
 
+describe('leaving full screen', () => {
+  it('is reported while the screen is open, but not when it enters or when we leave it', async () => {
+    const { belge } = sahneKur(true);
+    const cikislar: string[] = [];
+    const bitir = yapiskanTamEkran({ cikinca: () => cikislar.push('cikti') });
+    await bekle();
+    belge.dispatchEvent(new Event('fullscreenchange'));
+    expect(cikislar).toEqual([]);
+    // The player leaves it (on Android: the first back gesture).
+    belge.fullscreenElement = null;
+    belge.dispatchEvent(new Event('fullscreenchange'));
+    expect(cikislar).toEqual(['cikti']);
+    // Entering again is not a second leave; leaving again is.
+    belge.fullscreenElement = belge.documentElement;
+    belge.dispatchEvent(new Event('fullscreenchange'));
+    belge.fullscreenElement = null;
+    belge.dispatchEvent(new Event('fullscreenchange'));
+    expect(cikislar).toEqual(['cikti', 'cikti']);
+    belge.fullscreenElement = belge.documentElement;
+    belge.dispatchEvent(new Event('fullscreenchange'));
+    // Closing the screen leaves full screen itself: not reported.
+    bitir();
+    await bekle();
+    belge.dispatchEvent(new Event('fullscreenchange'));
+    expect(cikislar).toEqual(['cikti', 'cikti']);
+  });
+});
+
 describe('lifecycle', () => {
   it.each([
     ['the page is hidden', 'document', 'visibilitychange', 'gizlendi'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BasiliTuslar, tusAdi } from '../../../src/ekranlar/oyun_ekrani/tuslar';
+import { BasiliTuslar, duraklatmaTusu, tusAdi } from '../../../src/ekranlar/oyun_ekrani/tuslar';
 
 describe('logical key names', () => {
   it.each([
@@ -47,5 +47,20 @@ describe('held keys', () => {
     t.bas('s', 'KeyS', false);
     t.temizle();
     expect(t.tuslar.size).toBe(0);
+  });
+});
+
+describe('pause keys', () => {
+  it.each([
+    ['Escape', 'Escape', true],
+    ['p', 'KeyP', true],
+    ['P', 'KeyP', true],
+    // A Cyrillic layout: the key in P's place.
+    ['з', 'KeyP', true],
+    ['Enter', 'Enter', false],
+    [' ', 'Space', false],
+    ['o', 'KeyO', false],
+  ])('%s at %s pauses: %s', (key, code, duraklatir) => {
+    expect(duraklatmaTusu(tusAdi(key, code))).toBe(duraklatir);
   });
 });

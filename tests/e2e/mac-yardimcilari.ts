@@ -1,0 +1,42 @@
+// Helpers shared by the browser tests that play a match.
+import { expect, type Page, test } from '@playwright/test';
+
+/** Waits (frame by frame) until the engine reaches state `durum`. */
+export async function durumBekle(page: Page, durum: number): Promise<void> {
+  await page.waitForFunction((d) => window.__tolvenza?.motor.durum === d, durum, {
+    polling: 'raf',
+    timeout: 15_000,
+  });
+}
+
+/** A direction (dx, dy) in which the runner's start cell is open. */
+export async function acikYon(page: Page, no: number): Promise<[number, number]> {
+  return page.evaluate((n) => {
+    const m = window.__tolvenza?.motor;
+    if (!m) throw new Error('no engine');
+    const o = m.oyuncular[n];
+    const adimlar: [number, number][] = [
+      [0, -1],
+      [1, 0],
+      [0, 1],
+      [-1, 0],
+    ];
+    for (let yon = 0; yon < 4; yon++) {
+      if (!m.labirent.duvar(Math.floor(o.x), Math.floor(o.y), yon)) return adimlar[yon];
+    }
+    throw new Error('closed cell');
+  }, no);
+}
+
+/** An error thrown anywhere in the page fails the test that caused it. */
+export function sayfaHatalariBozar(): void {
+  const hatalar = new WeakMap<Page, Error[]>();
+  test.beforeEach(({ page }) => {
+    const liste: Error[] = [];
+    hatalar.set(page, liste);
+    page.on('pageerror', (e) => liste.push(e));
+  });
+  test.afterEach(({ page }) => {
+    expect(hatalar.get(page) ?? []).toEqual([]);
+  });
+}

@@ -1,0 +1,3 @@
+import { motorTestleri } from './ortak';
+
+motorTestleri('firefox');
