@@ -1,5 +1,6 @@
-// Lighthouse on the production build, served locally, with mobile emulation: prints the four
-// category scores, LCP, CLS, the bytes of the first load, the JavaScript's gzip size, and the
+// Lighthouse on the production build, served locally, with mobile emulation, three runs by
+// default: prints each run's performance figures, then for the median run the four category
+// scores, LCP, CLS, the bytes of the first load, the JavaScript's gzip size, and the
 // audits that cost points. Everything it starts is stopped and removed again.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -53,7 +54,30 @@ interface Istek {
   transferSize?: number;
 }
 
+type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
 const kb = (bayt: number) => `${(bayt / 1024).toFixed(1)} KB`;
+const sn = (ms: number) => `${(ms / 1000).toFixed(2)} s`.padEnd(7);
+
+/** Runs of Lighthouse over the same build (`--kosu N`; three by default). */
+const KOSU = (() => {
+  const i = process.argv.indexOf('--kosu');
+  const n = i < 0 ? 3 : Number(process.argv[i + 1]);
+  if (!Number.isInteger(n) || n < 1) throw new Error('--kosu takes a whole number of runs');
+  return n;
+})();
+
+function sayilar(lhr: Result) {
+  const sayi = (ad: string) => lhr.audits[ad]?.numericValue ?? Number.NaN;
+  return {
+    performans: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: sayi('first-contentful-paint'),
+    lcp: sayi('largest-contentful-paint'),
+    tbt: sayi('total-blocking-time'),
+    cls: sayi('cumulative-layout-shift'),
+    bayt: sayi('total-byte-weight'),
+  };
+}
 
 async function main(): Promise<void> {
   const cikti = mkdtempSync(join(tmpdir(), 'tolvenza-lh-'));
@@ -122,18 +146,32 @@ async function main(): Promise<void> {
         ...(kokKullanici ? ['--no-sandbox'] : []),
       ],
     });
-    const sonuc = await lighthouse(adres, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    // One run's score swings by several points on a shared machine: the goal is on the median.
+    const sonuclar: Result[] = [];
+    for (let i = 0; i < KOSU; i++) {
+      const sonuc = await lighthouse(adres, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+      });
+      if (!sonuc) throw new Error('Lighthouse returned nothing');
+      sonuclar.push(sonuc.lhr);
+    }
+    const ilk = sonuclar[0];
+    console.log(`Lighthouse ${ilk.lighthouseVersion}, ${ilk.configSettings.formFactor}, ${adres}`);
+    console.log('run  benchmarkIndex  performance  FCP     LCP     TBT     CLS    first load');
+    sonuclar.forEach((lhr, i) => {
+      const s = sayilar(lhr);
+      console.log(
+        `${String(i + 1).padEnd(4)} ${String(Math.round(lhr.environment.benchmarkIndex)).padEnd(15)} ${String(s.performans).padEnd(12)} ${sn(s.fcp)} ${sn(s.lcp)} ${`${Math.round(s.tbt)} ms`.padEnd(7)} ${s.cls.toFixed(3)}  ${kb(s.bayt)}`,
+      );
     });
-    if (!sonuc) throw new Error('Lighthouse returned nothing');
-    const { lhr } = sonuc;
+    // The run whose performance score is the median speaks for all three in the details below.
+    const sirali = [...sonuclar].sort((a, b) => sayilar(a).performans - sayilar(b).performans);
+    const lhr = sirali[Math.floor(sirali.length / 2)];
     const sayi = (ad: string) => lhr.audits[ad]?.numericValue ?? Number.NaN;
-
-    console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ${adres}`);
-    console.log(`benchmarkIndex ${lhr.environment.benchmarkIndex}`);
+    console.log(`median of ${KOSU} runs (run ${sonuclar.indexOf(lhr) + 1}):`);
     for (const kategori of Object.values(lhr.categories)) {
       console.log(`${kategori.title.padEnd(16)} ${Math.round((kategori.score ?? 0) * 100)}`);
     }
@@ -165,6 +203,12 @@ async function main(): Promise<void> {
     }
     for (const o of ogeler('bootup-time')) {
       console.log(`  script: ${String(o.url)} ${Math.round(Number(o.scripting))} ms scripting`);
+    }
+    // The tasks that block input (each one's time past 50 ms is what TBT adds up).
+    for (const o of ogeler('long-tasks')) {
+      console.log(
+        `  long task: at ${Math.round(Number(o.startTime))} ms, ${Math.round(Number(o.duration))} ms, ${String(o.url)}`,
+      );
     }
 
     // What holds each score down: weighted audits that did not pass.

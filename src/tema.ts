@@ -5,6 +5,7 @@ import {
   MaterialDynamicColors,
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
+import { YAZI_YIGINI } from './yazi-ailesi';
 
 export const TOHUM = 0xff9575cd;
 export const YUZEY = 0xff0f0c1c;
@@ -29,12 +30,21 @@ export function temaRenkleri(): Record<string, string> {
 }
 
 /**
- * The theme as one CSS rule for the page's head, so the colours are in place before any script
- * runs (the build writes it into index.html; nothing is computed on the phone).
+ * The theme as one CSS rule for the page's head, so the colours and the typeface are in place
+ * before any script runs (the build writes it into the pages; nothing is computed on the phone).
+ * Material Web takes the typeface from its tokens; the app's own styles inherit it.
  */
 export function temaCss(): string {
   const satirlar = Object.entries(temaRenkleri()).map(
     ([ad, deger]) => `--md-sys-color-${ad}:${deger};`,
   );
-  return `:root{${satirlar.join('')}--tolvenza-zemin:${hexFromArgb(SAYFA_ZEMINI)};color-scheme:dark}`;
+  const yazi = [
+    '--md-ref-typeface-brand',
+    '--md-ref-typeface-plain',
+    '--md-sys-typescale-body-small-font',
+    'font-family',
+  ]
+    .map((ad) => `${ad}:${YAZI_YIGINI};`)
+    .join('');
+  return `:root{${satirlar.join('')}--tolvenza-zemin:${hexFromArgb(SAYFA_ZEMINI)};${yazi}color-scheme:dark}`;
 }

@@ -1,30 +1,10 @@
-// The root view: the menu at the bottom for the life of the app, pages stacked over it.
+// The root view: the menu at the bottom for the life of the app, and the layer the page stack
+// shows its pages in. The stack itself lives apart, so screens never import the root.
 import { css, html, LitElement } from 'lit';
-import { customElement, query, state } from 'lit/decorators.js';
+import { customElement, query } from 'lit/decorators.js';
+import { BildiriciDenetleyici } from './degisim';
 import './ekranlar/menu/menu-ekrani';
-import { Gezinti } from './platform/gezinti';
-
-/** A page may keep the back gesture for itself (e.g. to pause first). */
-interface GeriSoran {
-  geri?: () => boolean;
-}
-
-interface Sayfa {
-  eleman: HTMLElement;
-  kaldir: () => void;
-}
-
-let kok: TolvenzaUygulamasi | undefined;
-
-/** Pushes a full page over the menu; the back gesture reaches it through the history. */
-export function sayfaAc(eleman: HTMLElement): void {
-  kok?.ac(eleman);
-}
-
-/** Closes a page opened by `sayfaAc` (a button inside it did so); unknown pages are ignored. */
-export function sayfaKapat(eleman: HTMLElement): void {
-  kok?.kapat(eleman);
-}
+import { SayfaYigini } from './ekranlar/ortak/sayfa-yigini';
 
 @customElement('tolvenza-uygulamasi')
 export class TolvenzaUygulamasi extends LitElement {
@@ -61,59 +41,34 @@ export class TolvenzaUygulamasi extends LitElement {
     }
   `;
 
-  private readonly _sayfalar: Sayfa[] = [];
-  @state() private _ortulu = false;
   @query('.katman') private _katman!: HTMLElement;
+
+  constructor() {
+    super();
+    new BildiriciDenetleyici(this, SayfaYigini.i);
+  }
+
+  override firstUpdated(): void {
+    SayfaYigini.i.katmanBagla(this._katman);
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    kok = this;
+    // Connected again after a move: the layer is already rendered.
+    if (this.hasUpdated) SayfaYigini.i.katmanBagla(this._katman);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    if (kok === this) kok = undefined;
+    SayfaYigini.i.katmanBagla(undefined);
   }
 
   override render() {
+    const ortulu = SayfaYigini.i.ortulu;
     return html`
-      <menu-ekrani .ortulu=${this._ortulu} ?inert=${this._ortulu}></menu-ekrani>
+      <menu-ekrani .ortulu=${ortulu} ?inert=${ortulu}></menu-ekrani>
       <div class="katman"></div>
     `;
-  }
-
-  /** Use `sayfaAc`. */
-  ac(eleman: HTMLElement): void {
-    if (this._sayfalar.some((s) => s.eleman === eleman)) return;
-    // Only the top page takes input; the ones below keep their state untouched.
-    this._ust()?.setAttribute('inert', '');
-    const sayfa: Sayfa = { eleman, kaldir: () => {} };
-    this._sayfalar.push(sayfa);
-    this._katman.append(eleman);
-    sayfa.kaldir = Gezinti.i.ekle({
-      geri: () => {
-        const soru = (eleman as GeriSoran).geri;
-        if (typeof soru === 'function' && soru.call(eleman)) return true;
-        this.kapat(eleman);
-        return false;
-      },
-    });
-    this._ortulu = true;
-  }
-
-  /** Use `sayfaKapat`. */
-  kapat(eleman: HTMLElement): void {
-    const yer = this._sayfalar.findIndex((s) => s.eleman === eleman);
-    if (yer < 0) return;
-    const [sayfa] = this._sayfalar.splice(yer, 1);
-    eleman.remove();
-    sayfa.kaldir();
-    this._ust()?.removeAttribute('inert');
-    this._ortulu = this._sayfalar.length > 0;
-  }
-
-  private _ust(): HTMLElement | undefined {
-    return this._sayfalar.at(-1)?.eleman;
   }
 }
 

@@ -2,16 +2,22 @@
 // the moment of the event.
 
 import { howlerOynatici, type Oynatici } from '../platform/ses';
-import { titresimVer } from '../platform/titresim';
+import { titresimVar, titresimVer } from '../platform/titresim';
 import { Ayar } from './ayar';
 
 /** What `Ses` needs from the platform; tests pass fakes. */
 export interface SesKatmani {
   oynaticiYap(adres: string): Oynatici;
   titret(guclu: boolean): void;
+  /** Whether the device can vibrate at all. */
+  titresimVar(): boolean;
 }
 
-const platformKatmani: SesKatmani = { oynaticiYap: howlerOynatici, titret: titresimVer };
+const platformKatmani: SesKatmani = {
+  oynaticiYap: howlerOynatici,
+  titret: titresimVer,
+  titresimVar,
+};
 
 const HAFIF_TITRESIM = new Set(['guc', 'basla']);
 const GUCLU_TITRESIM = new Set(['dondur', 'takas', 'raunt', 'kayip', 'mac', 'yenilgi', 'berabere']);
@@ -72,6 +78,11 @@ export class Ses {
       // Audio must never stop the game.
     }
   };
+
+  /** False where the browser cannot vibrate: the vibration switch then has nothing to switch. */
+  get titresimVar(): boolean {
+    return this._katman.titresimVar();
+  }
 
   /** One pulse, strong or light, if vibration is on. */
   titret = ({ guclu = false }: { guclu?: boolean } = {}): void => {

@@ -46,7 +46,7 @@ const howler = vi.hoisted(() => {
 vi.mock('howler', () => ({ Howl: howler.Howl, Howler: howler.Howler }));
 
 const { howlerOynatici, sesKilidiniAc } = await import('../../src/platform/ses');
-const { titresimVer } = await import('../../src/platform/titresim');
+const { titresimVar, titresimVer } = await import('../../src/platform/titresim');
 const { kayit, Howler } = howler;
 
 beforeEach(() => {
@@ -144,5 +144,15 @@ describe('vibration', () => {
   ])('is a no-op with %s', (_ad, gezgin) => {
     vi.stubGlobal('navigator', gezgin);
     expect(() => titresimVer(true)).not.toThrow();
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a vibrate function', { vibrate: () => true }, true],
+    ['no vibrate (WebKit, Firefox)', {}, false],
+    ['a vibrate that is not a function', { vibrate: true }, false],
+    ['no navigator', undefined, false],
+  ])('can vibrate with %s: %s', (_ad, gezgin, beklenen) => {
+    vi.stubGlobal('navigator', gezgin);
+    expect(titresimVar()).toBe(beklenen);
   });
 });

@@ -25,6 +25,10 @@ class SahteKatman implements SesKatmani {
     if (this.titretmeFirlat) throw new Error('no vibration');
     this.titresimler.push(guclu ? 'guclu' : 'hafif');
   }
+
+  titresimVar(): boolean {
+    return true;
+  }
 }
 
 let katman: SahteKatman;

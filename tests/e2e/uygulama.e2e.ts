@@ -1,6 +1,7 @@
 // The app around the game as a new user meets it: start-up, the menu, the settings page, the
 // how-to-play sheet, the page stack with the back gesture, and offline play.
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { YAZI_AILESI_CSS } from '../../src/yazi-ailesi';
 
 const menu = (page: Page) => page.locator('menu-ekrani');
 const ayarlar = (page: Page) => page.locator('ayarlar-ekrani');
@@ -23,6 +24,38 @@ async function depoyaYaz(page: Page, degerler: Record<string, string>): Promise<
     sessionStorage.setItem('tohumlandi', '1');
     for (const [k, v] of Object.entries(d)) localStorage.setItem(k, v);
   }, degerler);
+}
+
+/** The mean brightness (0..255) of a region of the page as it is on screen. */
+async function bolgeParlakligi(
+  page: Page,
+  bolge: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const resim = (await page.screenshot({ clip: bolge })).toString('base64');
+  return page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+    );
+    const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+    if (!ctx) throw new Error('no 2d context');
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    let toplam = 0;
+    for (let i = 0; i < data.length; i += 4) toplam += data[i] + data[i + 1] + data[i + 2];
+    return toplam / (data.length / 4) / 3;
+  }, resim);
+}
+
+/** A measure once it holds still (animations over): the same figure twice, 150 ms apart. */
+async function durulmus(olc: () => Promise<number>): Promise<number> {
+  let once = await olc();
+  for (let i = 0; i < 20; i++) {
+    await new Promise((r) => setTimeout(r, 150));
+    const simdi = await olc();
+    if (simdi === once) return simdi;
+    once = simdi;
+  }
+  throw new Error('the measure never held still');
 }
 
 async function ac(page: Page): Promise<void> {
@@ -139,6 +172,46 @@ test.describe('settings', () => {
     expect(await titresimler()).toBe(1);
   });
 
+  const saklananlar: [string, boolean][] = [
+    ['on', true],
+    ['off', false],
+  ];
+  for (const [ad, saklanan] of saklananlar) {
+    test(`where the browser cannot vibrate the row is disabled and the stored ${ad} is kept`, async ({
+      page,
+      context,
+    }) => {
+      // As in WebKit and Firefox: no navigator.vibrate at all.
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).vibrate;
+      });
+      await depoyaYaz(page, { titresim: String(saklanan) });
+      await ac(page);
+      await ayarlariAc(page);
+      const satir = anahtar(page, 'Titreşim');
+      const saklananGibi = async (s: Locator) =>
+        saklanan ? expect(s).toBeChecked() : expect(s).not.toBeChecked();
+      await expect(satir).toBeDisabled();
+      await saklananGibi(satir);
+      await expect(ayarlar(page).getByText('Bu cihazda titreşim kullanılamıyor.')).toBeVisible();
+      // A tap on the disabled switch changes nothing, on screen or in the store.
+      await satir.click({ force: true });
+      await saklananGibi(satir);
+      expect(await page.evaluate(() => localStorage.getItem('titresim'))).toBe(String(saklanan));
+
+      // The same profile in a browser that vibrates.
+      const titreyen = await context.newPage();
+      await ac(titreyen);
+      await ayarlariAc(titreyen);
+      const titreyenSatir = anahtar(titreyen, 'Titreşim');
+      await expect(titreyenSatir).toBeEnabled();
+      await saklananGibi(titreyenSatir);
+      await expect(ayarlar(titreyen).getByText('Bu cihazda titreşim kullanılamıyor.')).toHaveCount(
+        0,
+      );
+    });
+  }
+
   test('"Sıfırla" clears the record at once and is then disabled', async ({ page }) => {
     await depoyaYaz(page, { kazanilan: '3', kaybedilen: '1' });
     await ac(page);
@@ -223,9 +296,91 @@ test.describe('how to play', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(menu(page).getByText('Tek kişilik')).toBeVisible();
   });
+
+  test("no hover or focus layer of the menu shows through the sheet's backdrop", async ({
+    page,
+  }) => {
+    // Tall enough that the button lies under the backdrop, beside the sheet, not under it.
+    await page.setViewportSize({ width: 390, height: 1100 });
+    await ac(page);
+    // A still background, so only the button's own layers can change its pixels.
+    await menu(page)
+      .locator('menu-arkaplani')
+      .evaluate((e) => {
+        (e as HTMLElement & { calissin: boolean }).calissin = false;
+      });
+    const dugme = menu(page).getByRole('button', { name: 'Nasıl oynanır?' });
+    const kutu = await dugme.boundingBox();
+    if (!kutu) throw new Error('no button');
+    const olc = () => bolgeParlakligi(page, kutu);
+    await page.mouse.move(4, kutu.y + kutu.height / 2);
+    const duz = await olc();
+    await page.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
+    await expect.poll(olc).toBeGreaterThan(duz + 1);
+
+    // Opened with the mouse, which then stays over the button.
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(pencere(page).getByText('HAREKET')).toBeVisible();
+    const kutuAcik = await pencere(page).evaluate((p) =>
+      p.shadowRoot?.querySelector('dialog')?.getBoundingClientRect().toJSON(),
+    );
+    expect(kutuAcik.bottom).toBeLessThan(kutu.y);
+    const ortuluDuz = await durulmus(olc);
+    // What some engines leave behind: the hover and the focus ring kept while the sheet covers
+    // the button (this one clears them itself when the sheet opens).
+    await menu(page)
+      .locator('md-text-button.nasil')
+      .evaluate((d) => {
+        const kok = d.shadowRoot;
+        const dalga = kok?.querySelector('md-ripple') as
+          | (HTMLElement & { control?: HTMLElement })
+          | null;
+        dalga?.control?.dispatchEvent(
+          new PointerEvent('pointerenter', { isPrimary: true, pointerType: 'mouse' }),
+        );
+        const halka = kok?.querySelector('md-focus-ring') as
+          | (HTMLElement & { visible: boolean })
+          | null;
+        if (halka) halka.visible = true;
+      });
+    expect(Math.abs((await durulmus(olc)) - ortuluDuz)).toBeLessThan(0.3);
+  });
 });
 
 test.describe('menu', () => {
+  test('the title is drawn in the shipped face at weight 900, heavier than 800', async ({
+    page,
+  }) => {
+    await ac(page);
+    const baslik = await menu(page)
+      .locator('h1')
+      .evaluate(async (h1, aile) => {
+        await document.fonts.load(`900 52px ${aile}`, 'TOLVENZA');
+        const stil = getComputedStyle(h1);
+        // A face without a true 900 draws 900 exactly as 800: compare the ink of the two.
+        const tuval = new OffscreenCanvas(320, 80);
+        const ctx = tuval.getContext('2d', { willReadFrequently: true });
+        if (!ctx) throw new Error('no 2d context');
+        const murekkep = (kalinlik: number) => {
+          ctx.clearRect(0, 0, 320, 80);
+          ctx.font = `${kalinlik} 52px ${aile}`;
+          ctx.fillText('TOLVENZA', 4, 60);
+          const { data } = ctx.getImageData(0, 0, 320, 80);
+          let toplam = 0;
+          for (let i = 3; i < data.length; i += 4) toplam += data[i];
+          return toplam;
+        };
+        return {
+          aile: stil.fontFamily.split(',')[0].replaceAll('"', "'"),
+          kalinlik: stil.fontWeight,
+          oran: murekkep(900) / murekkep(800),
+        };
+      }, YAZI_AILESI_CSS);
+    expect(baslik).toMatchObject({ aile: YAZI_AILESI_CSS, kalinlik: '900' });
+    expect(baslik.oran).toBeGreaterThan(1.03);
+  });
+
   const modlar: [string, boolean][] = [
     ['Tek kişilik', false],
     ['İki kişilik', true],
@@ -243,6 +398,21 @@ test.describe('menu', () => {
     });
   }
 
+  test('the first touch on the menu readies audio, whose code loads behind the menu', async ({
+    page,
+  }) => {
+    await ac(page);
+    type Ses = { Howler?: { ctx?: AudioContext } };
+    await page.waitForFunction(() => (window as unknown as Ses).Howler !== undefined);
+    expect(
+      await page.evaluate(() => (window as unknown as Ses).Howler?.ctx?.state),
+    ).toBeUndefined();
+    await menu(page).getByText('Yıldıza ilk ulaşan').tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Ses).Howler?.ctx?.state))
+      .toBe('running');
+  });
+
   test('the background moves while the menu is shown', async ({ page }) => {
     await ac(page);
     const arka = menu(page).locator('menu-arkaplani');
@@ -250,6 +420,38 @@ test.describe('menu', () => {
     await page.waitForTimeout(1000);
     const sonraki = await arka.screenshot();
     expect(sonraki.equals(ilk)).toBe(false);
+  });
+
+  test('a frame that clears only the last boxes equals one that clears the whole canvas', async ({
+    page,
+  }) => {
+    await ac(page);
+    // Three seconds of frames: the runners travel cells, leaving a trail if anything stayed.
+    await page.waitForTimeout(3000);
+    const ayni = await menu(page)
+      .locator('menu-arkaplani')
+      .evaluate(async (e) => {
+        const arka = e as HTMLElement & {
+          calissin: boolean;
+          updateComplete: Promise<boolean>;
+          _kirli: { sifirla(): void };
+          _kosuculariCiz(): void;
+        };
+        arka.calissin = false;
+        await arka.updateComplete;
+        const tuval = arka.shadowRoot?.querySelector<HTMLCanvasElement>('canvas.kosucular');
+        const ctx = tuval?.getContext('2d');
+        if (!tuval || !ctx) throw new Error('no runners canvas');
+        const pikseller = () => ctx.getImageData(0, 0, tuval.width, tuval.height).data;
+        const parcali = pikseller();
+        arka._kirli.sifirla();
+        arka._kosuculariCiz();
+        const tam = pikseller();
+        let farkli = 0;
+        for (let i = 0; i < tam.length; i++) if (tam[i] !== parcali[i]) farkli++;
+        return farkli;
+      });
+    expect(ayni).toBe(0);
   });
 
   test('the background stops asking for frames while a page covers the menu', async ({ page }) => {
@@ -369,8 +571,13 @@ test('after one visit the app starts and a match begins with the network off', a
       ),
     ),
   ).toBe('ag yok');
-  // The clips come from the precache too.
+  // The clips come from the precache too, and so do both faces of the typeface.
   expect(await page.evaluate(async () => (await fetch('/ses/guc.wav')).ok)).toBe(true);
+  const yuzler = await page.evaluate(
+    async (aile) => (await document.fonts.load(`900 16px ${aile}`, 'Aİ')).map((y) => y.status),
+    YAZI_AILESI_CSS,
+  );
+  expect(yuzler).toEqual(['loaded', 'loaded']);
   await menu(page).getByRole('button', { name: 'Tek kişilik' }).click();
   await expect(page.locator('oyun-ekrani canvas')).toBeVisible();
   expect(hatalar).toEqual([]);

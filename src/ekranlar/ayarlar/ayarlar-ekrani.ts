@@ -5,24 +5,22 @@ import '@material/web/divider/divider.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/switch/switch.js';
 import type { MdSwitch } from '@material/web/switch/switch.js';
-import { css, html, LitElement, type TemplateResult } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { Ayar, Ses } from '../../ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { Guncelleme, sunucuAdresi } from '../../guncelleme';
 import '../../guncelleme-karti';
-import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
-import { sayfaKapat } from '../../uygulama';
-import '../menu/zorluk-secimi';
+import { cizgiIkonlar, ikonlar } from '../../ikonlar';
+import { ikon } from '../ortak/ikon';
+import { sayfaKapat } from '../ortak/sayfa-yigini';
+import '../ortak/zorluk-secimi';
+import { titresimSatiri } from './titresim-satiri';
 
 /** The server's host as the about row shows it: the base URL without its scheme. */
 export function sunucuAdi(adres: string): string {
   return adres.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/.*$/, '');
-}
-
-function ikon(yol: string): TemplateResult {
-  return html`<svg class="ikon" viewBox=${ikonKutusu} aria-hidden="true"><path d=${yol}></path></svg>`;
 }
 
 @customElement('ayarlar-ekrani')
@@ -108,6 +106,11 @@ export class AyarlarEkrani extends LitElement {
       line-height: 20px;
       color: var(--md-sys-color-on-surface-variant);
     }
+    /* Disabled as a list item is: title and icon faded, the reason below them kept readable. */
+    .kapali .baslik,
+    .kapali .ikon {
+      opacity: 0.38;
+    }
     zorluk-secimi {
       margin-top: 8px;
     }
@@ -142,17 +145,18 @@ export class AyarlarEkrani extends LitElement {
   override render() {
     const ayar = Ayar.i;
     const kayitVar = ayar.kazanilan + ayar.kaybedilen !== 0;
+    const titresim = titresimSatiri(ayar.titresim, Ses.i.titresimVar);
     return html`
       <header>
         <md-icon-button aria-label="Geri" @click=${this._kapat}>
-          <svg viewBox=${ikonKutusu} aria-hidden="true"><path d=${ikonlar.arrow_back}></path></svg>
+          ${ikon(ikonlar.arrow_back)}
         </md-icon-button>
         <h1>Ayarlar</h1>
       </header>
       <div class="liste">
         <div class="bolum" role="heading" aria-level="2">OYUN</div>
         <div class="satir">
-          ${ikon(cizgiIkonlar.volume_up)}
+          ${ikon(cizgiIkonlar.volume_up, { sinif: 'ikon' })}
           <span class="metinler"><span class="baslik">Ses efektleri</span></span>
           <md-switch
             aria-label="Ses efektleri"
@@ -160,24 +164,28 @@ export class AyarlarEkrani extends LitElement {
             @change=${this._sesDegisti}
           ></md-switch>
         </div>
-        <div class="satir">
-          ${ikon(cizgiIkonlar.mobile_vibrate)}
-          <span class="metinler"><span class="baslik">Titreşim</span></span>
+        <div class="satir ${titresim.kullanilabilir ? '' : 'kapali'}">
+          ${ikon(cizgiIkonlar.mobile_vibrate, { sinif: 'ikon' })}
+          <span class="metinler">
+            <span class="baslik">Titreşim</span>
+            ${titresim.aciklama ? html`<span class="alt">${titresim.aciklama}</span>` : nothing}
+          </span>
           <md-switch
             aria-label="Titreşim"
-            .selected=${live(ayar.titresim)}
+            ?disabled=${!titresim.kullanilabilir}
+            .selected=${live(titresim.secili)}
             @change=${this._titresimDegisti}
           ></md-switch>
         </div>
         <div class="satir ust-hizali">
-          ${ikon(cizgiIkonlar.smart_toy)}
+          ${ikon(cizgiIkonlar.smart_toy, { sinif: 'ikon' })}
           <span class="metinler">
             <span class="baslik">Bilgisayar rakibin zorluğu</span>
             <zorluk-secimi></zorluk-secimi>
           </span>
         </div>
         <div class="satir">
-          ${ikon(cizgiIkonlar.trophy)}
+          ${ikon(cizgiIkonlar.trophy, { sinif: 'ikon' })}
           <span class="metinler">
             <span class="baslik">Seri durumu</span>
             <span class="alt">${ayar.kazanilan} galibiyet · ${ayar.kaybedilen} yenilgi</span>
@@ -189,7 +197,7 @@ export class AyarlarEkrani extends LitElement {
         <guncelleme-karti></guncelleme-karti>
         <md-divider></md-divider>
         <div class="satir">
-          ${ikon(cizgiIkonlar.info)}
+          ${ikon(cizgiIkonlar.info, { sinif: 'ikon' })}
           <span class="metinler">
             <span class="baslik">Tolvenza</span>
             <span class="alt">Brenlix · ${sunucuAdi(sunucuAdresi)}</span>

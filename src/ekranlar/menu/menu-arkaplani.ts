@@ -6,7 +6,7 @@ import { duvarResmi } from '../../oyun/cizim/duvar-resmi';
 import { Labirent } from '../../oyun/labirent';
 import { rastgele } from '../../oyun/rastgele';
 import { Saat } from '../../platform/saat';
-import { ArkaCizer, DUVAR_SAYDAMLIGI } from './arka-cizer';
+import { ArkaCizer, DUVAR_SAYDAMLIGI, KirliAlan } from './arka-cizer';
 import { DonguSaati } from './dongu-saati';
 import { rotaKur } from './rota';
 
@@ -46,6 +46,7 @@ export class MenuArkaplani extends LitElement {
   private _H = 0;
   private _olcek = 1;
   private _duvarBekliyor = false;
+  private readonly _kirli = new KirliAlan();
 
   override render() {
     return html`
@@ -116,6 +117,7 @@ export class MenuArkaplani extends LitElement {
     }
     // Resizing a canvas clears it; the walls come back on the next frame but one.
     this._duvarBekliyor = true;
+    this._kirli.sifirla();
     this._kosuculariCiz();
   }
 
@@ -138,7 +140,7 @@ export class MenuArkaplani extends LitElement {
     const ctx = this._kosucuTuvali.getContext('2d');
     if (!ctx || !this._cizer || this._W === 0) return;
     ctx.setTransform(this._olcek, 0, 0, this._olcek, 0, 0);
-    this._cizer.kosuculariCiz(ctx, this._W, this._H, this._zaman.deger);
+    this._cizer.kosuculariCiz(ctx, this._W, this._H, this._zaman.deger, this._kirli);
   }
 }
 

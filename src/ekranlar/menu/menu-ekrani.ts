@@ -7,14 +7,15 @@ import '@material/web/labs/badge/badge.js';
 import '@material/web/ripple/ripple.js';
 import { css, html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { Ayar } from '../../ayar';
+import { Ayar } from '../../ayar/ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { Guncelleme } from '../../guncelleme';
-import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
+import { cizgiIkonlar, ikonlar } from '../../ikonlar';
 import { yeniSurumeGec } from '../../platform/servis-iscisi';
-import { sayfaAc } from '../../uygulama';
+import { ikon } from '../ortak/ikon';
+import { sayfaAc } from '../ortak/sayfa-yigini';
+import '../ortak/zorluk-secimi';
 import './menu-arkaplani';
-import './zorluk-secimi';
 
 @customElement('menu-ekrani')
 export class MenuEkrani extends LitElement {
@@ -220,6 +221,19 @@ export class MenuEkrani extends LitElement {
       height: 18px;
       fill: currentColor;
     }
+    /* Under a sheet or a page: some engines keep the hover of a control the pointer stayed over,
+       or a focus ring, and it would show through the dim backdrop. */
+    .icerik.ortulu {
+      --md-ripple-hover-opacity: 0;
+      --md-text-button-hover-state-layer-opacity: 0;
+      --md-icon-button-hover-state-layer-opacity: 0;
+      --md-outlined-segmented-button-hover-state-layer-opacity: 0;
+      --md-focus-ring-width: 0px;
+      --md-focus-ring-active-width: 0px;
+    }
+    .icerik.ortulu .ipucu {
+      opacity: 0;
+    }
     .seri {
       margin: 0;
       font-size: 13px;
@@ -232,6 +246,7 @@ export class MenuEkrani extends LitElement {
   @property({ type: Boolean }) ortulu = false;
   private _yukleniyor = false;
   @state() private _nasilVar = false;
+  @state() private _nasilAcik = false;
 
   constructor() {
     super();
@@ -245,13 +260,11 @@ export class MenuEkrani extends LitElement {
     const ayar = Ayar.i;
     return html`
       <menu-arkaplani .calissin=${!this.ortulu}></menu-arkaplani>
-      <div class="icerik">
+      <div class="icerik ${this.ortulu || this._nasilAcik ? 'ortulu' : ''}">
         <div class="ust">
           <div class="disli">
             <md-icon-button aria-label="Ayarlar" @click=${this._ayarlar}>
-              <svg viewBox=${ikonKutusu} aria-hidden="true">
-                <path d=${cizgiIkonlar.settings}></path>
-              </svg>
+              ${ikon(cizgiIkonlar.settings)}
             </md-icon-button>
             ${Guncelleme.i.sonSurum?.yeni ? html`<span class="rozet"><md-badge></md-badge></span>` : nothing}
             <span class="ipucu" role="tooltip" aria-hidden="true">Ayarlar</span>
@@ -271,22 +284,28 @@ export class MenuEkrani extends LitElement {
           )}
         </div>
         <md-text-button class="nasil" @click=${this._nasil}>
-          <svg slot="icon" viewBox=${ikonKutusu} aria-hidden="true">
-            <path d=${cizgiIkonlar.help}></path>
-          </svg>
+          ${ikon(cizgiIkonlar.help, { slot: 'icon' })}
           Nasıl oynanır?
         </md-text-button>
         <div class="bosluk-alt"></div>
         <p class="seri">Seri: ${ayar.kazanilan} galibiyet · ${ayar.kaybedilen} yenilgi</p>
       </div>
-      ${this._nasilVar ? html`<nasil-oynanir></nasil-oynanir>` : nothing}
+      ${
+        this._nasilVar
+          ? html`<nasil-oynanir
+              @acik-degisti=${(o: CustomEvent<boolean>) => {
+                this._nasilAcik = o.detail;
+              }}
+            ></nasil-oynanir>`
+          : nothing
+      }
     `;
   }
 
   private _dugme(
     baslik: string,
     alt: string,
-    ikon: string,
+    simge: string,
     renk: string,
     eylem: () => void,
   ): TemplateResult {
@@ -294,7 +313,7 @@ export class MenuEkrani extends LitElement {
       <button class="mod" style="--renk: ${renk}" @click=${eylem}>
         <md-focus-ring></md-focus-ring>
         <md-ripple></md-ripple>
-        <svg viewBox=${ikonKutusu} aria-hidden="true"><path d=${ikon}></path></svg>
+        ${ikon(simge)}
         <span class="metin">
           <span class="baslik">${baslik}</span>
           <span class="alt">${alt}</span>

@@ -5,8 +5,9 @@ import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { css, html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
-import { ikonKutusu, ikonlar } from '../../ikonlar';
+import { ikonlar } from '../../ikonlar';
 import { Gezinti } from '../../platform/gezinti';
+import { ikon } from '../ortak/ikon';
 
 interface Satir {
   ikon: string;
@@ -127,11 +128,11 @@ export class NasilOynanir extends LitElement {
     if (this._pencere) this._pencere.open = false;
   }
 
-  private _satir({ ikon, renk, baslik, metin }: Satir) {
+  private _satir({ ikon: simge, renk, baslik, metin }: Satir) {
     return html`
       <div class="satir" style="--renk: ${renk}">
         <span class="daire" aria-hidden="true">
-          <svg viewBox=${ikonKutusu}><path d=${ikon}></path></svg>
+          ${ikon(simge)}
         </span>
         <p><b>${baslik}${'  '}</b>${metin}</p>
       </div>
@@ -139,6 +140,7 @@ export class NasilOynanir extends LitElement {
   }
 
   private _acildi(): void {
+    this._bildir(true);
     this._gezintiBirak ??= Gezinti.i.ekle({
       geri: () => {
         this._gezintiBirak = undefined;
@@ -149,9 +151,15 @@ export class NasilOynanir extends LitElement {
   }
 
   private _kapandi(): void {
+    this._bildir(false);
     const birak = this._gezintiBirak;
     this._gezintiBirak = undefined;
     birak?.();
+  }
+
+  /** Tells the menu while the sheet covers it (from the start of opening to the start of closing). */
+  private _bildir(acik: boolean): void {
+    this.dispatchEvent(new CustomEvent<boolean>('acik-degisti', { detail: acik }));
   }
 }
 

@@ -6,7 +6,7 @@ export const oyunEkraniStilleri = css`
     height: 100%;
     background: #07060f;
     color: #fff;
-    font-family: Roboto, system-ui, sans-serif;
+    font-family: var(--md-ref-typeface-plain);
     user-select: none;
     -webkit-user-select: none;
     -webkit-tap-highlight-color: transparent;
@@ -120,7 +120,7 @@ export const oyunEkraniStilleri = css`
     display: block;
     width: 100%;
     overflow: visible;
-    font-family: Roboto, system-ui, sans-serif;
+    font-family: var(--md-ref-typeface-plain);
     font-weight: 900;
   }
   .kontur text {

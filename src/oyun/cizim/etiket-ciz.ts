@@ -2,6 +2,7 @@
 // placed on whole device pixels so the text stays crisp.
 
 import { yaziTipiHazir } from '../../platform/yazitipi';
+import { YAZI_AILESI_CSS } from '../../yazi-ailesi';
 import { etiketAlfasi, etiketUstu } from './etiket';
 import {
   type Baglam,
@@ -14,7 +15,7 @@ import {
 import { spriteBas } from './parilti';
 import { opakCss } from './renk';
 
-const ETIKET_ROBOTO = '800 13px Roboto';
+const ETIKET_ROBOTO = `800 13px ${YAZI_AILESI_CSS}`;
 export const ETIKET_YAZISI = `${ETIKET_ROBOTO}, sans-serif`;
 const GOLGE = 4;
 

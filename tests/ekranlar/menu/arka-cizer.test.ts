@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArkaCizer } from '../../../src/ekranlar/menu/arka-cizer';
+import { ArkaCizer, KirliAlan } from '../../../src/ekranlar/menu/arka-cizer';
 import { konum, rotaKur } from '../../../src/ekranlar/menu/rota';
 import { Labirent } from '../../../src/oyun/labirent';
 import { rastgele } from '../../../src/oyun/rastgele';
@@ -16,6 +16,8 @@ interface Daire {
 function kaydedici() {
   const daireler: Daire[] = [];
   const durak: [number, string][][] = [];
+  /** Cleared rectangles, and whether they were given in cells (under our layout) or pixels. */
+  const silinenler: { x: number; y: number; g: number; y2: number; hucrede: boolean }[] = [];
   let donusum = { sol: 0, ust: 0, olcek: 1 };
   let yol: { x: number; y: number; r: number } | undefined;
   const ctx = {
@@ -25,7 +27,9 @@ function kaydedici() {
     restore() {
       donusum = { sol: 0, ust: 0, olcek: 1 };
     },
-    clearRect() {},
+    clearRect(x: number, y: number, g: number, y2: number) {
+      silinenler.push({ x, y, g, y2, hucrede: donusum.olcek !== 1 });
+    },
     translate(x: number, y: number) {
       donusum.sol = x;
       donusum.ust = y;
@@ -46,7 +50,7 @@ function kaydedici() {
       return { addColorStop: (k: number, renk: string) => duraklar.push([k, renk]) };
     },
   };
-  return { ctx, daireler, durak, donusum: () => donusum };
+  return { ctx, daireler, durak, silinenler, donusum: () => donusum };
 }
 
 describe('ArkaCizer.kosuculariCiz', () => {
@@ -84,6 +88,47 @@ describe('ArkaCizer.kosuculariCiz', () => {
     ]);
     expect(durak[0][0][1]).toBe('rgba(105, 240, 174, 0.28)');
     expect(durak[1][1][1]).toBe('rgba(255, 128, 171, 0)');
+  });
+
+  it('clears only what the last frame drew, and all of it after a resize', () => {
+    const { ctx, daireler, silinenler } = kaydedici();
+    const c = ctx as unknown as CanvasRenderingContext2D;
+    const kirli = new KirliAlan();
+    const kare = (v: number) => {
+      daireler.length = 0;
+      silinenler.length = 0;
+      cizer.kosuculariCiz(c, 390, 844, v, kirli);
+      return { daireler: [...daireler], silinenler: [...silinenler] };
+    };
+    const tumu = { x: 0, y: 0, g: 390, y2: 844, hucrede: false };
+
+    const ilk = kare(0.3);
+    expect(ilk.silinenler).toEqual([tumu]);
+    // Each runner's box holds its dots and its glow, whole.
+    for (let i = 0; i < 2; i++) {
+      const [x0, y0, x1, y1] = kirli.kutular.slice(i * 4, i * 4 + 4);
+      for (const d of ilk.daireler.slice(i * 8, i * 8 + 8)) {
+        expect(d.x - d.r).toBeGreaterThan(x0);
+        expect(d.y - d.r).toBeGreaterThan(y0);
+        expect(d.x + d.r).toBeLessThan(x1);
+        expect(d.y + d.r).toBeLessThan(y1);
+      }
+    }
+    const kutular = [...kirli.kutular];
+
+    const ikinci = kare(0.31);
+    expect(ikinci.silinenler).toEqual(
+      [0, 4].map((i) => ({
+        x: kutular[i],
+        y: kutular[i + 1],
+        g: kutular[i + 2] - kutular[i],
+        y2: kutular[i + 3] - kutular[i + 1],
+        hucrede: true,
+      })),
+    );
+
+    kirli.sifirla();
+    expect(kare(0.32).silinenler).toEqual([tumu]);
   });
 
   it('draws in cell units under the cover layout', () => {

@@ -5,7 +5,7 @@ import '@material/web/labs/segmentedbuttonset/outlined-segmented-button-set.js';
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import { Ayar } from '../../ayar';
+import { Ayar } from '../../ayar/ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { zorluklar } from '../../oyun/motor';
 
