@@ -75,7 +75,7 @@ export class GuncellemeKarti extends LitElement {
       margin: 0 0 0 40px;
       white-space: pre-line;
       color: var(--md-sys-color-on-surface-variant);
-      font-family: var(--md-sys-typescale-body-small-font, Roboto, sans-serif);
+      font-family: var(--md-sys-typescale-body-small-font, var(--md-ref-typeface-plain), sans-serif);
       font-size: var(--md-sys-typescale-body-small-size, 0.75rem);
       line-height: var(--md-sys-typescale-body-small-line-height, 1rem);
       font-weight: var(--md-sys-typescale-body-small-weight, 400);

@@ -11,8 +11,8 @@ import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
 import { OyunCizer } from '../../oyun/cizim';
 import { css } from '../../oyun/cizim/renk';
 import { Durum, type Motor } from '../../oyun/motor';
+import { ikon } from '../ortak/ikon';
 import { geriSayimMetni } from './hud-anahtari';
-import { ikon } from './ust-cubuk';
 
 export interface KatmanEylemleri {
   devam(): void;
@@ -91,8 +91,8 @@ function macSonuPaneli(m: Motor, e: KatmanEylemleri): TemplateResult {
   return _panel(
     [
       kupa
-        ? html`<div class="simge kupa">${ikon(ikonlar.trophy, 56)}</div>`
-        : html`<div class="simge uzgun">${ikon(ikonlar.sentiment_dissatisfied, 56)}</div>`,
+        ? html`<div class="simge kupa">${ikon(ikonlar.trophy, { boyut: 56 })}</div>`
+        : html`<div class="simge uzgun">${ikon(ikonlar.sentiment_dissatisfied, { boyut: 56 })}</div>`,
       html`<div class="mesaj buyuk" style="color:${css(m.mesajRengi)}">${m.mesaj}</div>`,
       html`<div class="son-skor">${skor(m)}</div>`,
       m.ikiKisilik

@@ -1,18 +1,12 @@
 // The top bar: both players' names and round wins, the round, the pause button.
 
 import '@material/web/iconbutton/icon-button.js';
-import { html, svg, type TemplateResult } from 'lit';
-import { ikonKutusu, ikonlar } from '../../ikonlar';
+import { html, type TemplateResult } from 'lit';
+import { ikonlar } from '../../ikonlar';
 import { oyuncuRengi } from '../../oyun/cizim';
 import { css } from '../../oyun/cizim/renk';
 import { Durum, type Motor } from '../../oyun/motor';
-
-/** A symbol from the icon paths, drawn at `boyut` pixels in the current colour. */
-export function ikon(yol: string, boyut: number, sinif = ''): TemplateResult {
-  return html`<svg class=${sinif} viewBox=${ikonKutusu} width=${boyut} height=${boyut} aria-hidden="true"
-    >${svg`<path d=${yol}></path>`}</svg
-  >`;
-}
+import { ikon } from '../ortak/ikon';
 
 /** One player's label and win marks; mirrored, the marks come first in reverse order. */
 function puanlar(m: Motor, no: number, ters: boolean): TemplateResult {
@@ -31,7 +25,7 @@ export function ustCubuk(m: Motor, duraklat: () => void): TemplateResult {
     ${puanlar(m, 0, false)}
     <div class="raunt">
       <span>RAUNT ${m.raunt}</span>
-      ${m.ayar.karanlik ? ikon(ikonlar.dark_mode, 15, 'ay') : null}
+      ${m.ayar.karanlik ? ikon(ikonlar.dark_mode, { boyut: 15, sinif: 'ay' }) : null}
     </div>
     ${puanlar(m, 1, true)}
     <md-icon-button
@@ -40,7 +34,7 @@ export function ustCubuk(m: Motor, duraklat: () => void): TemplateResult {
       aria-label="Duraklat"
       ?disabled=${m.durum !== Durum.oyun}
       @click=${duraklat}
-      >${ikon(ikonlar.pause, 24)}</md-icon-button
+      >${ikon(ikonlar.pause, { boyut: 24 })}</md-icon-button
     >
   </div>`;
 }
