@@ -1,4 +1,5 @@
 // The board's background: a radial wash tinted by the round's wall colour, and drifting motes.
+import { hazirArka } from './hazir-tahta';
 import { MOT_SAYISI, type Mot, motHesapla } from './motlar';
 import { type Baglam, baglamAl, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
 import { delikliParcalar, type PikselKutu, parcalariBas } from './parilti';
@@ -10,6 +11,15 @@ const _mot: Mot = { x: 0, y: 0, alfa: 0, yaricap: 0 };
 let _anahtar = '';
 let _sprite: Sprite | undefined;
 
+export function arkaPlanAnahtari(
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+  renk: number,
+): string {
+  return `${genislik}x${yukseklik}@${dpr}:${renk}`;
+}
+
 /** The wash never changes within a round: one opaque raster per board size, scale, colour. */
 export function arkaPlanSprite(
   genislik: number,
@@ -17,28 +27,38 @@ export function arkaPlanSprite(
   dpr: number,
   renk: number,
 ): Sprite {
-  const anahtar = `${genislik}x${yukseklik}@${dpr}:${renk}`;
+  const anahtar = arkaPlanAnahtari(genislik, yukseklik, dpr, renk);
   if (!_sprite || anahtar !== _anahtar) {
-    yapimSayaci.parilti++;
-    const tuval = tuvalYap(genislik * dpr, yukseklik * dpr);
-    const ctx = baglamAl(tuval, true);
-    ctx.scale(dpr, dpr);
-    const g = ctx.createRadialGradient(
-      genislik / 2,
-      yukseklik * 0.35,
-      0,
-      genislik / 2,
-      yukseklik * 0.35,
-      yukseklik * 0.8,
-    );
-    g.addColorStop(0, css(karistir(GECE, renk, 0.16)));
-    g.addColorStop(1, css(GECE));
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, genislik, yukseklik);
     _anahtar = anahtar;
-    _sprite = { tuval: tuval.transferToImageBitmap(), ox: 0, oy: 0 };
+    _sprite = hazirArka(anahtar) ?? arkaPlanYap(genislik, yukseklik, dpr, renk);
   }
   return _sprite;
+}
+
+/** Makes the wash `arkaPlanSprite` holds. */
+export function arkaPlanYap(
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+  renk: number,
+): Sprite {
+  yapimSayaci.parilti++;
+  const tuval = tuvalYap(genislik * dpr, yukseklik * dpr);
+  const ctx = baglamAl(tuval, true);
+  ctx.scale(dpr, dpr);
+  const g = ctx.createRadialGradient(
+    genislik / 2,
+    yukseklik * 0.35,
+    0,
+    genislik / 2,
+    yukseklik * 0.35,
+    yukseklik * 0.8,
+  );
+  g.addColorStop(0, css(karistir(GECE, renk, 0.16)));
+  g.addColorStop(1, css(GECE));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, genislik, yukseklik);
+  return { tuval: tuval.transferToImageBitmap(), ox: 0, oy: 0 };
 }
 
 /**

@@ -2,6 +2,7 @@
 // gradient glows. Each is made at the exact device-pixel scale it is shown at, and again only
 // when what it depends on changes.
 import type { DuvarResmi } from './duvar-resmi';
+import { hazirRaster } from './hazir-tahta';
 
 export type Baglam = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -71,17 +72,22 @@ export class ResimRasteri {
 
   al(resim: DuvarResmi, olcek: number): Sprite {
     if (this._sprite && this._resim === resim && this._olcek === olcek) return this._sprite;
-    yapimSayaci.raster++;
-    // Whole pixels of margin for the frame's 0.08 overhang, so the origin is on the grid.
-    const kenar = Math.ceil(0.08 * olcek) + 1;
-    const tuval = tuvalYap(resim.gen * olcek + 2 * kenar, resim.yuk * olcek + 2 * kenar);
-    const ctx = baglamAl(tuval);
-    ctx.setTransform(olcek, 0, 0, olcek, kenar, kenar);
-    ctx.clip(cerceveYolu(resim.gen, resim.yuk));
-    resim.cal(ctx);
     this._resim = resim;
     this._olcek = olcek;
-    this._sprite = { tuval: tuval.transferToImageBitmap(), ox: kenar, oy: kenar };
+    this._sprite = hazirRaster(resim, olcek) ?? rasterYap(resim, olcek);
     return this._sprite;
   }
+}
+
+/** Makes the maze raster `ResimRasteri` holds: the picture at `olcek`, cut to its frame. */
+export function rasterYap(resim: DuvarResmi, olcek: number): Sprite {
+  yapimSayaci.raster++;
+  // Whole pixels of margin for the frame's 0.08 overhang, so the origin is on the grid.
+  const kenar = Math.ceil(0.08 * olcek) + 1;
+  const tuval = tuvalYap(resim.gen * olcek + 2 * kenar, resim.yuk * olcek + 2 * kenar);
+  const ctx = baglamAl(tuval);
+  ctx.setTransform(olcek, 0, 0, olcek, kenar, kenar);
+  ctx.clip(cerceveYolu(resim.gen, resim.yuk));
+  resim.cal(ctx);
+  return { tuval: tuval.transferToImageBitmap(), ox: kenar, oy: kenar };
 }

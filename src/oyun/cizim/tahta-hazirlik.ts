@@ -1,0 +1,101 @@
+// The board builder: makes the next round's still board in a worker while the last round's end
+// is still on screen, so the frame that first shows the new maze only takes it.
+import { Isci } from '../../platform/isci';
+import type { Motor, RauntAyar } from '../motor';
+import { type HazirTahta, hazirKoy } from './hazir-tahta';
+import { type TahtaIsi, type TahtaParcalari, tahtaAnahtarlari } from './tahta-isi';
+import { pikseleOturt, yerlesimHesapla } from './yerlesim';
+
+const _isci = new Isci<TahtaIsi, TahtaParcalari>(
+  () => new Worker(new URL('./tahta-isci.ts', import.meta.url), { type: 'module' }),
+);
+
+/** What was last asked for, so asking again every frame costs a comparison. */
+let _istenen: { labirent: object; genislik: number; yukseklik: number; dpr: number } | undefined;
+
+/**
+ * Starts making the still board of the round that follows the one just ended, if the engine
+ * has drawn it, for a board area of this size and pixel ratio. Cheap to call every frame.
+ */
+export function sonrakiTahtayiHazirla(
+  motor: Motor,
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+): void {
+  const s = motor.sonraki;
+  if (!s) return;
+  const i = _istenen;
+  if (
+    i &&
+    i.labirent === s.labirent &&
+    i.genislik === genislik &&
+    i.yukseklik === yukseklik &&
+    i.dpr === dpr
+  ) {
+    return;
+  }
+  void tahtaHazirla(s.labirent, s.ayar, motor.ikiKisilik, genislik, yukseklik, dpr);
+}
+
+/**
+ * Makes the still board of `labirent` in the worker; it resolves once the board waits for its
+ * first frame (true), or when it cannot be made there (false: the frame will make it itself).
+ */
+export async function tahtaHazirla(
+  labirent: Motor['labirent'],
+  ayar: RauntAyar,
+  ikiKisilik: boolean,
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+): Promise<boolean> {
+  const istek = { labirent, genislik, yukseklik, dpr };
+  _istenen = istek;
+  const [sol, ust, hucre] = yerlesimHesapla(
+    labirent.gen,
+    labirent.yuk,
+    ikiKisilik,
+    genislik,
+    yukseklik,
+  );
+  const is: TahtaIsi = {
+    // The message copies the walls; the engine keeps its own arrays.
+    labirent: {
+      gen: labirent.gen,
+      yuk: labirent.yuk,
+      yatay: labirent.yatay,
+      dikey: labirent.dikey,
+    },
+    duvarRengi: ayar.duvarRengi,
+    zeminUst: ayar.zeminUst,
+    zeminAlt: ayar.zeminAlt,
+    genislik,
+    yukseklik,
+    dpr,
+    sol: pikseleOturt(sol, dpr),
+    ust: pikseleOturt(ust, dpr),
+    hucre,
+  };
+  const p = await _isci.iste(is);
+  // A later request (another maze, size or ratio) makes this one moot.
+  if (!p || _istenen !== istek) return false;
+  const anahtar = tahtaAnahtarlari(is);
+  const hazir: HazirTahta = {
+    kaynak: {
+      labirent,
+      duvarRengi: ayar.duvarRengi,
+      zemin: true,
+      zeminUst: ayar.zeminUst,
+      zeminAlt: ayar.zeminAlt,
+    },
+    olcek: hucre * dpr,
+    arkaAnahtari: anahtar.arka,
+    panoAnahtari: anahtar.pano,
+    x: Math.round(is.sol * dpr),
+    y: Math.round(is.ust * dpr),
+    ...p,
+  };
+  hazirKoy(hazir);
+  return true;
+}
