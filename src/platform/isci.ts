@@ -16,13 +16,23 @@ export class Isci<Istek, Yanit> {
   /** `yap` makes the worker; it is called once, on the first request. */
   constructor(private readonly _yap: () => Worker) {}
 
-  /** Sends `veri`, handing over the objects in `aktar`. */
-  iste(veri: Istek, aktar: Transferable[] = []): Promise<Yanit | undefined> {
+  /**
+   * Sends `veri`, handing over the objects in `aktar`. A reply that takes longer than `sinirMs`
+   * is not waited for (undefined); one that comes later is dropped.
+   */
+  iste(veri: Istek, sinirMs: number, aktar: Transferable[] = []): Promise<Yanit | undefined> {
     const isci = this._al();
     if (!isci) return Promise.resolve(undefined);
     const kimlik = ++this._sonKimlik;
     return new Promise((tamam) => {
-      this._bekleyenler.set(kimlik, tamam);
+      const zaman = setTimeout(() => {
+        this._bekleyenler.delete(kimlik);
+        tamam(undefined);
+      }, sinirMs);
+      this._bekleyenler.set(kimlik, (y) => {
+        clearTimeout(zaman);
+        tamam(y);
+      });
       try {
         isci.postMessage({ kimlik, veri } satisfies Zarf<Istek>, { transfer: aktar });
       } catch {

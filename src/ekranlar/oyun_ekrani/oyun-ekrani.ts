@@ -4,7 +4,7 @@
 import { html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { Ayar, Ses } from '../../ayar';
-import { OyunCizer } from '../../oyun/cizim';
+import { OyunCizer, tahtayiHazirla } from '../../oyun/cizim';
 import { Motor, zorluklar } from '../../oyun/motor';
 import { rastgele } from '../../oyun/rastgele';
 import { Saat } from '../../platform/saat';
@@ -65,6 +65,8 @@ export class OyunEkrani extends LitElement {
   private _yukseklik = 0;
   private _oran = 1;
   private _boyutGozlemci: ResizeObserver | undefined;
+  /** Frames held (no step, no paint: the last one stays) while a new maze's board is made. */
+  private _tutulan: Promise<boolean> | undefined;
   private _birakilacaklar: (() => void)[] = [];
 
   @query('canvas') private _tuval!: HTMLCanvasElement;
@@ -135,11 +137,33 @@ export class OyunEkrani extends LitElement {
     this._ctx = this._tuval.getContext('2d', { alpha: false });
     this._cizer = new OyunCizer(this.m, this._joystickler);
     const tahta = this._tuval.parentElement as HTMLElement;
-    this._boyutGozlemci = new ResizeObserver(() => this._boyutla(tahta));
-    this._boyutGozlemci.observe(tahta);
-    this._boyutla(tahta);
-    this._adimlayici = new Adimlayici();
-    this._saat.baslat();
+    // The page comes in once its first board is made, so it never shows an empty one.
+    this.style.visibility = 'hidden';
+    this.style.animationPlayState = 'paused';
+    this._tahtayiBekle(tahta.clientWidth, tahta.clientHeight, window.devicePixelRatio || 1, () => {
+      this.style.visibility = '';
+      this.style.animationPlayState = '';
+      this._boyutGozlemci = new ResizeObserver(() => this._boyutla(tahta));
+      this._boyutGozlemci.observe(tahta);
+      this._boyutla(tahta);
+    });
+  }
+
+  /**
+   * Holds the frames until the still board of the engine's present maze is made off the page's
+   * thread, then runs `sonra` and starts the ticker afresh, so the held time is not caught up.
+   */
+  private _tahtayiBekle(genislik: number, yukseklik: number, oran: number, sonra = () => {}) {
+    this._saat.durdur();
+    const tutulan = tahtayiHazirla(this.m, genislik, yukseklik, oran);
+    this._tutulan = tutulan;
+    void tutulan.then(() => {
+      if (this._tutulan !== tutulan || !this.isConnected) return;
+      this._tutulan = undefined;
+      sonra();
+      this._adimlayici = new Adimlayici();
+      this._saat.baslat();
+    });
   }
 
   private _boyutla(tahta: HTMLElement): void {
@@ -175,7 +199,9 @@ export class OyunEkrani extends LitElement {
 
   private _ciz(): void {
     const ctx = this._ctx;
-    if (!ctx || !this._cizer || this._genislik === 0 || this._yukseklik === 0) return;
+    if (!ctx || !this._cizer || this._tutulan || this._genislik === 0 || this._yukseklik === 0) {
+      return;
+    }
     ctx.setTransform(this._oran, 0, 0, this._oran, 0, 0);
     this._cizer.paint(ctx, this._genislik, this._yukseklik);
   }
@@ -188,6 +214,7 @@ export class OyunEkrani extends LitElement {
   private _yeniMac(): void {
     this._macKaydedildi = false;
     this.m.yenidenBaslat();
+    this._tahtayiBekle(this._genislik, this._yukseklik, this._oran);
   }
 
   private _konum(e: PointerEvent): [number, number] {

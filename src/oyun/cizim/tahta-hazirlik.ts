@@ -10,6 +10,9 @@ const _isci = new Isci<TahtaIsi, TahtaParcalari>(
   () => new Worker(new URL('./tahta-isci.ts', import.meta.url), { type: 'module' }),
 );
 
+/** Longer than a worker takes on a slow phone; past it the frame makes the board itself. */
+const SINIR_MS = 2000;
+
 /** What was last asked for, so asking again every frame costs a comparison. */
 let _istenen: { labirent: object; genislik: number; yukseklik: number; dpr: number } | undefined;
 
@@ -36,6 +39,16 @@ export function sonrakiTahtayiHazirla(
     return;
   }
   void tahtaHazirla(s.labirent, s.ayar, motor.ikiKisilik, genislik, yukseklik, dpr);
+}
+
+/** The still board of the engine's present maze, as `tahtaHazirla`. */
+export function tahtayiHazirla(
+  motor: Motor,
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+): Promise<boolean> {
+  return tahtaHazirla(motor.labirent, motor.ayar, motor.ikiKisilik, genislik, yukseklik, dpr);
 }
 
 /**
@@ -77,9 +90,13 @@ export async function tahtaHazirla(
     ust: pikseleOturt(ust, dpr),
     hucre,
   };
-  const p = await _isci.iste(is);
+  const p = await _isci.iste(is, SINIR_MS);
+  if (!p) return false;
   // A later request (another maze, size or ratio) makes this one moot.
-  if (!p || _istenen !== istek) return false;
+  if (_istenen !== istek) {
+    for (const s of [p.arka, p.pano, p.raster, p.sabit]) s.tuval.close();
+    return false;
+  }
   const anahtar = tahtaAnahtarlari(is);
   const hazir: HazirTahta = {
     kaynak: {
