@@ -4,7 +4,7 @@
 import { html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { Ayar, Ses } from '../../ayar';
-import { OyunCizer, tahtayiHazirla } from '../../oyun/cizim';
+import { OyunCizer, sonrakiTahtayiHazirla, tahtayiHazirla } from '../../oyun/cizim';
 import { Motor, zorluklar } from '../../oyun/motor';
 import { rastgele } from '../../oyun/rastgele';
 import { Saat } from '../../platform/saat';
@@ -185,6 +185,8 @@ export class OyunEkrani extends LitElement {
   private _tik(gecen: number): void {
     const basla = TEST ? performance.now() : 0;
     this._adimlayici.ilerle(gecen, this._adim);
+    // Once a round has ended, its successor's board is made off the page's thread.
+    sonrakiTahtayiHazirla(this.m, this._genislik, this._yukseklik, this._oran);
     this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, (kazandi) =>
       Ayar.i.macBitti(kazandi),
     );

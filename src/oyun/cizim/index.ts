@@ -2,5 +2,5 @@ export { type DuvarResmi, duvarResmi, type ZeminSecenek } from './duvar-resmi';
 export { cerceveYolu, ResimRasteri, yapimSayaci } from './onbellek';
 export { OyunCizer, oyuncuRengi } from './oyun-cizer';
 export { type DuvarTonlari, duvarTonlari } from './renk';
-export { tahtayiHazirla } from './tahta-hazirlik';
+export { sonrakiTahtayiHazirla, tahtayiHazirla } from './tahta-hazirlik';
 export type { Yerlesim } from './yerlesim';

@@ -24,7 +24,6 @@ import { alfaliCss, opakCss } from './renk';
 import { panoSprite, sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
-import { sonrakiTahtayiHazirla } from './tahta-hazirlik';
 import { pikseleOturt, type Yerlesim, yerlesimHesapla } from './yerlesim';
 
 export const YESIL = 0xff69f0ae;
@@ -104,7 +103,6 @@ export class OyunCizer {
     const ayar = m.ayar;
     const dpr = ctx.getTransform().a || 1;
     this._dpr = dpr;
-    sonrakiTahtayiHazirla(m, genislik, yukseklik, dpr);
     let [sol, ust, hucre] = OyunCizer.yerlesim(m, genislik, yukseklik);
 
     if (l !== OyunCizer._sonLabirent) {

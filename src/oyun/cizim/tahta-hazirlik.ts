@@ -2,9 +2,8 @@
 // is still on screen, so the frame that first shows the new maze only takes it.
 import { Isci } from '../../platform/isci';
 import type { Motor, RauntAyar } from '../motor';
-import { type HazirTahta, hazirKoy } from './hazir-tahta';
-import { type TahtaIsi, type TahtaParcalari, tahtaAnahtarlari } from './tahta-isi';
-import { pikseleOturt, yerlesimHesapla } from './yerlesim';
+import { hazirKoy } from './hazir-tahta';
+import { hazirTahta, type TahtaIsi, type TahtaParcalari, tahtaIsi } from './tahta-isi';
 
 const _isci = new Isci<TahtaIsi, TahtaParcalari>(
   () => new Worker(new URL('./tahta-isci.ts', import.meta.url), { type: 'module' }),
@@ -65,31 +64,7 @@ export async function tahtaHazirla(
 ): Promise<boolean> {
   const istek = { labirent, genislik, yukseklik, dpr };
   _istenen = istek;
-  const [sol, ust, hucre] = yerlesimHesapla(
-    labirent.gen,
-    labirent.yuk,
-    ikiKisilik,
-    genislik,
-    yukseklik,
-  );
-  const is: TahtaIsi = {
-    // The message copies the walls; the engine keeps its own arrays.
-    labirent: {
-      gen: labirent.gen,
-      yuk: labirent.yuk,
-      yatay: labirent.yatay,
-      dikey: labirent.dikey,
-    },
-    duvarRengi: ayar.duvarRengi,
-    zeminUst: ayar.zeminUst,
-    zeminAlt: ayar.zeminAlt,
-    genislik,
-    yukseklik,
-    dpr,
-    sol: pikseleOturt(sol, dpr),
-    ust: pikseleOturt(ust, dpr),
-    hucre,
-  };
+  const is = tahtaIsi(labirent, ayar, ikiKisilik, genislik, yukseklik, dpr);
   const p = await _isci.iste(is, SINIR_MS);
   if (!p) return false;
   // A later request (another maze, size or ratio) makes this one moot.
@@ -97,22 +72,6 @@ export async function tahtaHazirla(
     for (const s of [p.arka, p.pano, p.raster, p.sabit]) s.tuval.close();
     return false;
   }
-  const anahtar = tahtaAnahtarlari(is);
-  const hazir: HazirTahta = {
-    kaynak: {
-      labirent,
-      duvarRengi: ayar.duvarRengi,
-      zemin: true,
-      zeminUst: ayar.zeminUst,
-      zeminAlt: ayar.zeminAlt,
-    },
-    olcek: hucre * dpr,
-    arkaAnahtari: anahtar.arka,
-    panoAnahtari: anahtar.pano,
-    x: Math.round(is.sol * dpr),
-    y: Math.round(is.ust * dpr),
-    ...p,
-  };
-  hazirKoy(hazir);
+  hazirKoy(hazirTahta(is, labirent, p));
   return true;
 }
