@@ -294,6 +294,9 @@ async function main(): Promise<void> {
       console.log(raporSatiri('frame work, during play', s.oyunKareleri));
       console.log(raporSatiri('board paint alone, whole match', s.cizimler));
       console.log(
+        `the match's first frame came ${(s.ilkKare - s.acilis).toFixed(0)} ms after the tap`,
+      );
+      console.log(
         `long tasks over ${sinir} ms from the tap that opens the match to its end: ` +
           `${uzun.length} (goal 0); long tasks by phase:`,
       );
