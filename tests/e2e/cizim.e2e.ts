@@ -29,23 +29,34 @@ async function ac(page: Page, durum: string, sabit = true): Promise<string[]> {
   return hatalar;
 }
 
-/** The canvas pixel under the logical point (x, y). */
+/**
+ * What the page shows in the logical box (x, y, w, h), as device pixels: the board is a stack
+ * of layers the browser composes, so it is read from a screenshot, as a player sees it.
+ */
+async function goruntu(page: Page, x: number, y: number, w: number, h: number) {
+  const png = await page.screenshot({ clip: { x, y, width: w, height: h } });
+  return page.evaluate(async (b64) => {
+    const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+    const resim = await createImageBitmap(blob);
+    const c = new OffscreenCanvas(resim.width, resim.height);
+    const k = c.getContext('2d')!;
+    k.drawImage(resim, 0, 0);
+    return {
+      w: resim.width,
+      h: resim.height,
+      d: Array.from(k.getImageData(0, 0, c.width, c.height).data),
+    };
+  }, png.toString('base64'));
+}
+
+/** The device pixel under the logical point (x, y), as shown. */
 async function piksel(page: Page, x: number, y: number): Promise<Renk> {
-  return page.evaluate(
-    ([x, y]) => {
-      const t = document.getElementById('pano') as HTMLCanvasElement;
-      const d = t
-        .getContext('2d')!
-        .getImageData(
-          Math.round(x * devicePixelRatio),
-          Math.round(y * devicePixelRatio),
-          1,
-          1,
-        ).data;
-      return [d[0], d[1], d[2], d[3]] as Renk;
-    },
-    [x, y],
-  );
+  const dpr = 3;
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  const g = await goruntu(page, x0, y0, 2, 2);
+  const i = ((Math.round(y * dpr) - y0 * dpr) * g.w + (Math.round(x * dpr) - x0 * dpr)) * 4;
+  return [g.d[i], g.d[i + 1], g.d[i + 2], g.d[i + 3]];
 }
 
 /** A point in cell units on the page, in logical pixels. */
@@ -68,15 +79,22 @@ test.describe('look page', () => {
       // Let it animate for a few frames.
       await page.waitForTimeout(400);
       expect(hatalar).toEqual([]);
-      const ornekler = await page.evaluate(() => {
-        const t = document.getElementById('pano') as HTMLCanvasElement;
-        const d = t.getContext('2d')!.getImageData(0, 0, t.width, t.height).data;
-        const farkli = new Set<number>();
+      // Sampled in the page: the whole screen is millions of pixels.
+      const png = await page.screenshot();
+      const farkli = await page.evaluate(async (b64) => {
+        const resim = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+        );
+        const c = new OffscreenCanvas(resim.width, resim.height);
+        const k = c.getContext('2d')!;
+        k.drawImage(resim, 0, 0);
+        const d = k.getImageData(0, 0, c.width, c.height).data;
+        const renkler = new Set<number>();
         for (let i = 0; i < d.length; i += 4 * 997)
-          farkli.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
-        return farkli.size;
-      });
-      expect(ornekler).toBeGreaterThan(50);
+          renkler.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
+        return renkler.size;
+      }, png.toString('base64'));
+      expect(farkli).toBeGreaterThan(50);
     });
   }
 });
@@ -241,26 +259,25 @@ test.describe('board pixels', () => {
 
   test("the computer's name tag shows above the darkness", async ({ page }) => {
     await ac(page, 'karanlik');
-    const enPembe = await page.evaluate(() => {
+    const [sol, ust, hucre, x, y] = await page.evaluate(() => {
       const z = window.__cizim!;
-      const [sol, ust, hucre] = z.yerlesim;
       const cpu = z.sahne.motor.oyuncular[1];
-      const d = devicePixelRatio;
-      const t = document.getElementById('pano') as HTMLCanvasElement;
-      const cx = sol + cpu.x * hucre;
-      const ustSinir = Math.max(0, ust + (cpu.y - 0.66) * hucre - 22);
-      const v = t
-        .getContext('2d')!
-        .getImageData(
-          Math.round((cx - 30) * d),
-          Math.round(ustSinir * d),
-          60 * d,
-          Math.round(1.5 * hucre * d) + 66,
-        ).data;
-      let en = 0;
-      for (let i = 0; i < v.length; i += 4) if (v[i] - v[i + 1] > 60) en = Math.max(en, v[i]);
-      return en;
+      return [...z.yerlesim, cpu.x, cpu.y];
     });
+    const cx = sol + x * hucre;
+    const ustSinir = Math.max(0, ust + (y - 0.66) * hucre - 22);
+    const v = (
+      await goruntu(
+        page,
+        Math.round(cx - 30),
+        Math.round(ustSinir),
+        60,
+        Math.round(1.5 * hucre) + 22,
+      )
+    ).d;
+    let enPembe = 0;
+    for (let i = 0; i < v.length; i += 4)
+      if (v[i] - v[i + 1] > 60) enPembe = Math.max(enPembe, v[i]);
     expect(enPembe).toBeGreaterThan(200);
   });
 

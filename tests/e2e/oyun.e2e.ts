@@ -51,7 +51,7 @@ async function macAc(page: Page, { iki = false, tohum = 11, zorluk = '' } = {}):
 
 /** The board canvas's place on the page. */
 async function tahta(page: Page) {
-  const kutu = await page.locator('oyun-ekrani canvas').boundingBox();
+  const kutu = await page.locator('oyun-ekrani canvas').first().boundingBox();
   if (!kutu) throw new Error('no board');
   return kutu;
 }

@@ -372,6 +372,6 @@ test('after one visit the app starts and a match begins with the network off', a
   // The clips come from the precache too.
   expect(await page.evaluate(async () => (await fetch('/ses/guc.wav')).ok)).toBe(true);
   await menu(page).getByRole('button', { name: 'Tek kişilik' }).click();
-  await expect(page.locator('oyun-ekrani canvas')).toBeVisible();
+  await expect(page.locator('oyun-ekrani canvas').first()).toBeVisible();
   expect(hatalar).toEqual([]);
 });

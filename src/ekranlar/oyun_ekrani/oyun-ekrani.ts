@@ -4,9 +4,15 @@
 import { html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { Ayar, Ses } from '../../ayar';
-import { OyunCizer, sonrakiTahtayiHazirla, tahtayiHazirla } from '../../oyun/cizim';
+import {
+  OyunCizer,
+  sonrakiTahtayiHazirla,
+  TahtaKatmanlari,
+  tahtayiHazirla,
+} from '../../oyun/cizim';
 import { Motor, zorluklar } from '../../oyun/motor';
 import { rastgele } from '../../oyun/rastgele';
+import { pikselOraniDegisince } from '../../platform/piksel-orani';
 import { Saat } from '../../platform/saat';
 import { yapiskanTamEkran } from '../../platform/tamekran';
 import { yasamDinle } from '../../platform/yasam';
@@ -59,12 +65,13 @@ export class OyunEkrani extends LitElement {
   private _macKaydedildi = false;
 
   private _cizer: OyunCizer | undefined;
-  private _ctx: CanvasRenderingContext2D | null = null;
+  private _tahta: TahtaKatmanlari | undefined;
   /** The board area's size in logical pixels, and the canvas's pixel ratio. */
   private _genislik = 0;
   private _yukseklik = 0;
   private _oran = 1;
   private _boyutGozlemci: ResizeObserver | undefined;
+  private _oranBirak: (() => void) | undefined;
   /** Frames held (no step, no paint: the last one stays) while a new maze's board is made. */
   private _tutulan: Promise<boolean> | undefined;
   private _birakilacaklar: (() => void)[] = [];
@@ -76,6 +83,7 @@ export class OyunEkrani extends LitElement {
     yeniMac: () => this._yeniMac(),
     ayril: () => sayfaKapat(this),
   };
+  private readonly _macBitti = (kazandi: boolean) => Ayar.i.macBitti(kazandi);
   private readonly _adim = () => {
     this._girdi();
     this.m.adim();
@@ -113,6 +121,8 @@ export class OyunEkrani extends LitElement {
     this._saat.durdur();
     this._boyutGozlemci?.disconnect();
     this._boyutGozlemci = undefined;
+    this._oranBirak?.();
+    this._oranBirak = undefined;
     for (const birak of this._birakilacaklar) birak();
     this._birakilacaklar = [];
     this._joystickler.clear();
@@ -134,7 +144,7 @@ export class OyunEkrani extends LitElement {
   }
 
   private _baslat(): void {
-    this._ctx = this._tuval.getContext('2d', { alpha: false });
+    this._tahta = new TahtaKatmanlari(this._katmanOgeleri());
     this._cizer = new OyunCizer(this.m, this._joystickler);
     const tahta = this._tuval.parentElement as HTMLElement;
     // The page comes in once its first board is made, so it never shows an empty one.
@@ -145,6 +155,8 @@ export class OyunEkrani extends LitElement {
       this.style.animationPlayState = '';
       this._boyutGozlemci = new ResizeObserver(() => this._boyutla(tahta));
       this._boyutGozlemci.observe(tahta);
+      // A new pixel ratio (the page zoomed, the window moved to another screen) keeps the size.
+      this._oranBirak = pikselOraniDegisince(() => this._boyutla(tahta));
       this._boyutla(tahta);
     });
   }
@@ -174,8 +186,7 @@ export class OyunEkrani extends LitElement {
     this._genislik = genislik;
     this._yukseklik = yukseklik;
     this._oran = oran;
-    this._tuval.width = Math.max(1, Math.round(genislik * oran));
-    this._tuval.height = Math.max(1, Math.round(yukseklik * oran));
+    this._tahta?.boyutla(genislik, yukseklik, oran);
     // The overlays line up with the maze, which moves with the board's size.
     this.requestUpdate();
     this._ciz();
@@ -187,9 +198,7 @@ export class OyunEkrani extends LitElement {
     this._adimlayici.ilerle(gecen, this._adim);
     // Once a round has ended, its successor's board is made off the page's thread.
     sonrakiTahtayiHazirla(this.m, this._genislik, this._yukseklik, this._oran);
-    this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, (kazandi) =>
-      Ayar.i.macBitti(kazandi),
-    );
+    this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, this._macBitti);
     this._kareSayaci += 1;
     const cizimBasi = TEST ? performance.now() : 0;
     this._ciz();
@@ -200,12 +209,11 @@ export class OyunEkrani extends LitElement {
   }
 
   private _ciz(): void {
-    const ctx = this._ctx;
-    if (!ctx || !this._cizer || this._tutulan || this._genislik === 0 || this._yukseklik === 0) {
+    const tahta = this._tahta;
+    if (!tahta || !this._cizer || this._tutulan || this._genislik === 0 || this._yukseklik === 0) {
       return;
     }
-    ctx.setTransform(this._oran, 0, 0, this._oran, 0, 0);
-    this._cizer.paint(ctx, this._genislik, this._yukseklik);
+    this._cizer.paint(tahta, this._genislik, this._yukseklik);
   }
 
   /** Before every step: the joysticks and held keys become the human runners' input. */
@@ -263,9 +271,24 @@ export class OyunEkrani extends LitElement {
           @pointercancel=${this._birakildi}
           @lostpointercapture=${this._birakildi}
         ></canvas>
+        <canvas class="sabit"></canvas>
+        <div class="cerceve"><canvas></canvas></div>
+        <canvas class="ust"></canvas>
         ${this._katmanlar(this._genislik, this._yukseklik)}
       </div>
     </div>`;
+  }
+
+  /** The board's layers: the canvas above takes the touches and holds the moving things. */
+  private _katmanOgeleri() {
+    const bul = <T extends Element>(secici: string) => this.renderRoot.querySelector(secici) as T;
+    return {
+      hareketli: this._tuval,
+      sabit: bul<HTMLCanvasElement>('canvas.sabit'),
+      cerceve: bul<HTMLElement>('.cerceve'),
+      sis: bul<HTMLCanvasElement>('.cerceve canvas'),
+      ust: bul<HTMLCanvasElement>('canvas.ust'),
+    };
   }
 
   private _hud() {
