@@ -6,8 +6,10 @@ import {
   hazirKoy,
   hazirRaster,
   hazirSabit,
-} from '../../src/oyun/cizim/hazir-tahta';
-import { ResimRasteri, type Sprite, yapimSayaci } from '../../src/oyun/cizim/onbellek';
+  ResimRasteri,
+  type Sprite,
+  yapimSayaci,
+} from '../../src/oyun/cizim/onbellek';
 import { panoSprite, sabitZemin } from '../../src/oyun/cizim/sabit-tahta';
 import { hazirTahta, type TahtaParcalari, tahtaIsi } from '../../src/oyun/cizim/tahta-isi';
 import { pikseleOturt, yerlesimHesapla } from '../../src/oyun/cizim/yerlesim';

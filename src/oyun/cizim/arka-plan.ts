@@ -1,7 +1,6 @@
 // The board's background: a radial wash tinted by the round's wall colour, and drifting motes.
-import { hazirArka } from './hazir-tahta';
 import { MOT_SAYISI, type Mot, motHesapla } from './motlar';
-import { type Baglam, baglamAl, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
+import { type Baglam, baglamAl, hazirArka, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
 import { delikliParcalar, type PikselKutu, parcalariBas } from './parilti';
 import { css, karistir, opakCss } from './renk';
 

@@ -2,7 +2,6 @@
 // under any transform. The record itself is DOM-free; Path2D's are made on the first replay.
 import type { Labirent } from '../labirent';
 import { bulanikCiz } from './bulanik';
-import type { ResimKaynagi } from './hazir-tahta';
 import { alfaliCss, css, duvarTonlari } from './renk';
 import { cakil, hucreKarmasi, karoAlfasi } from './zemin';
 
@@ -181,6 +180,15 @@ export function duvarYolu(l: Duvarlar): Yol {
 
 /** What the picture reads of a maze: its size and wall arrays. */
 export type Duvarlar = Pick<Labirent, 'gen' | 'yuk' | 'yatay' | 'dikey'>;
+
+/** What the maze picture was recorded from; two pictures of the same source look alike. */
+export interface ResimKaynagi {
+  readonly labirent: Duvarlar;
+  readonly duvarRengi: number;
+  readonly zemin: boolean;
+  readonly zeminUst: number;
+  readonly zeminAlt: number;
+}
 
 export interface ZeminSecenek {
   zemin?: boolean;

@@ -2,8 +2,7 @@
 // opaque raster the size of the board area.
 import { arkaPlanAnahtari, arkaPlanSprite } from './arka-plan';
 import { bulanikCiz } from './bulanik';
-import { hazirPano, hazirSabit } from './hazir-tahta';
-import { baglamAl, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
+import { baglamAl, hazirPano, hazirSabit, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
 import { alfaliCss } from './renk';
 
 /** The last still board and what it was composed from. */

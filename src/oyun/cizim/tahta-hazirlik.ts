@@ -2,7 +2,7 @@
 // is still on screen, so the frame that first shows the new maze only takes it.
 import { Isci } from '../../platform/isci';
 import type { Motor, RauntAyar } from '../motor';
-import { hazirKoy } from './hazir-tahta';
+import { hazirKoy } from './onbellek';
 import { hazirTahta, type TahtaIsi, type TahtaParcalari, tahtaIsi } from './tahta-isi';
 
 const _isci = new Isci<TahtaIsi, TahtaParcalari>(

@@ -4,8 +4,7 @@
 import type { RauntAyar } from '../motor';
 import { arkaPlanAnahtari, arkaPlanYap } from './arka-plan';
 import { type Duvarlar, duvarResmi } from './duvar-resmi';
-import type { HazirTahta } from './hazir-tahta';
-import { rasterYap, type Sprite } from './onbellek';
+import { type HazirTahta, rasterYap, type Sprite } from './onbellek';
 import { panoAnahtari, panoYap, sabitYap } from './sabit-tahta';
 import { pikseleOturt, yerlesimHesapla } from './yerlesim';
 
