@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { arkaPlanSprite } from '../../src/oyun/cizim/arka-plan';
 import { duvarResmi } from '../../src/oyun/cizim/duvar-resmi';
 import {
   type HazirTahta,
@@ -10,7 +9,7 @@ import {
   type Sprite,
   yapimSayaci,
 } from '../../src/oyun/cizim/onbellek';
-import { panoSprite, sabitZemin } from '../../src/oyun/cizim/sabit-tahta';
+import { sabitZemin } from '../../src/oyun/cizim/sabit-tahta';
 import { hazirTahta, type TahtaParcalari, tahtaIsi } from '../../src/oyun/cizim/tahta-isi';
 import { pikseleOturt, yerlesimHesapla } from '../../src/oyun/cizim/yerlesim';
 import { Labirent } from '../../src/oyun/labirent';
@@ -24,8 +23,6 @@ function sahte(ad: string): Sprite {
 
 function parcalar(): TahtaParcalari {
   return {
-    arka: sahte('arka'),
-    pano: sahte('pano'),
     raster: sahte('raster'),
     sabit: sahte('sabit'),
   };
@@ -60,9 +57,6 @@ describe('a still board made ahead', () => {
 
     expect(raster).toBe(p.raster);
     expect(sabit).toBe(p.sabit);
-    // The shaken board draws the pieces apart.
-    expect(arkaPlanSprite(g, y, dpr, AYAR.duvarRengi)).toBe(p.arka);
-    expect(panoSprite(hucre, gen, yuk, AYAR.duvarRengi, dpr)).toBe(p.pano);
     expect(yapimSayaci).toEqual(once);
   });
 

@@ -99,14 +99,15 @@ export interface HazirTahta {
   readonly kaynak: ResimKaynagi;
   /** Device pixels per cell of the maze raster. */
   readonly olcek: number;
-  /** The keys the background and board-glow caches use for what they hold. */
+  /**
+   * The keys of the background and board glow it was composed with. They themselves stay with
+   * the builder: the still board holds them, and the frame draws them nowhere else.
+   */
   readonly arkaAnahtari: string;
   readonly panoAnahtari: string;
   /** Where the maze's top-left corner lies on the still board, device pixels. */
   readonly x: number;
   readonly y: number;
-  readonly arka: Sprite;
-  readonly pano: Sprite;
   readonly raster: Sprite;
   readonly sabit: Sprite;
 }
@@ -116,14 +117,6 @@ let _hazir: HazirTahta | undefined;
 /** Only the latest board is kept: an older one is for a maze that will not be shown. */
 export function hazirKoy(h: HazirTahta | undefined): void {
   _hazir = h;
-}
-
-export function hazirArka(anahtar: string): Sprite | undefined {
-  return _hazir && _hazir.arkaAnahtari === anahtar ? _hazir.arka : undefined;
-}
-
-export function hazirPano(anahtar: string): Sprite | undefined {
-  return _hazir && _hazir.panoAnahtari === anahtar ? _hazir.pano : undefined;
 }
 
 /** The maze raster made ahead for this picture's very maze and colours, at this scale. */

@@ -2,7 +2,7 @@
 // opaque raster the size of the board area.
 import { arkaPlanAnahtari, arkaPlanSprite } from './arka-plan';
 import { bulanikCiz } from './bulanik';
-import { baglamAl, hazirPano, hazirSabit, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
+import { baglamAl, hazirSabit, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
 import { alfaliCss } from './renk';
 
 /** The last still board and what it was composed from. */
@@ -86,8 +86,7 @@ export function panoSprite(
 ): Sprite {
   const anahtar = panoAnahtari(hucre, gen, yuk, renk, dpr);
   if (_pano?.anahtar !== anahtar) {
-    const sprite = hazirPano(anahtar) ?? panoYap(hucre, gen, yuk, renk, dpr);
-    _pano = { anahtar, sprite };
+    _pano = { anahtar, sprite: panoYap(hucre, gen, yuk, renk, dpr) };
   }
   return _pano.sprite;
 }

@@ -69,7 +69,8 @@ export async function tahtaHazirla(
   if (!p) return false;
   // A later request (another maze, size or ratio) makes this one moot.
   if (_istenen !== istek) {
-    for (const s of [p.arka, p.pano, p.raster, p.sabit]) s.tuval.close();
+    p.raster.tuval.close();
+    p.sabit.tuval.close();
     return false;
   }
   hazirKoy(hazirTahta(is, labirent, p));

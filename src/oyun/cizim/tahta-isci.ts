@@ -4,5 +4,5 @@ import { type TahtaIsi, type TahtaParcalari, tahtaYap } from './tahta-isi';
 
 isciOl<TahtaIsi, TahtaParcalari>((is) => {
   const p = tahtaYap(is);
-  return { yanit: p, aktar: [p.arka.tuval, p.pano.tuval, p.raster.tuval, p.sabit.tuval] };
+  return { yanit: p, aktar: [p.raster.tuval, p.sabit.tuval] };
 });

@@ -23,9 +23,8 @@ export interface TahtaIsi {
   readonly hucre: number;
 }
 
+/** What the worker hands over: the maze raster and the still board composed with it. */
 export interface TahtaParcalari {
-  readonly arka: Sprite;
-  readonly pano: Sprite;
   readonly raster: Sprite;
   readonly sabit: Sprite;
 }
@@ -41,7 +40,10 @@ export function tahtaYap(is: TahtaIsi): TahtaParcalari {
   const pano = panoYap(hucre, gen, yuk, duvarRengi, dpr);
   const raster = rasterYap(resim, hucre * dpr);
   const sabit = sabitYap(arka, pano, raster, Math.round(is.sol * dpr), Math.round(is.ust * dpr));
-  return { arka, pano, raster, sabit };
+  // Only the still board holds them, so they are let go at once.
+  arka.tuval.close();
+  pano.tuval.close();
+  return { raster, sabit };
 }
 
 /** The job for `labirent` in a round of `ayar`, laid out as the frame lays it out. */
