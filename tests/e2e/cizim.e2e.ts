@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { type Goruntu, goruntu, parlaklik, piksel, pikselde, type Renk } from './goruntu';
 
 // The look page paints chosen engine states with the real board painter; these tests read its
 // canvas back at the phone's size and pixel ratio.
@@ -16,8 +17,6 @@ const DURUMLAR = [
   'bench',
 ];
 
-type Renk = [number, number, number, number];
-
 async function ac(page: Page, durum: string, sabit = true): Promise<string[]> {
   const hatalar: string[] = [];
   page.on('pageerror', (e) => hatalar.push(e.message));
@@ -27,36 +26,6 @@ async function ac(page: Page, durum: string, sabit = true): Promise<string[]> {
   await page.goto(`/cizim.html?durum=${durum}&temiz${sabit ? '&sabit' : ''}`);
   await page.waitForFunction(() => window.__cizim?.hazir === true);
   return hatalar;
-}
-
-/**
- * What the page shows in the logical box (x, y, w, h), as device pixels: the board is a stack
- * of layers the browser composes, so it is read from a screenshot, as a player sees it.
- */
-async function goruntu(page: Page, x: number, y: number, w: number, h: number) {
-  const png = await page.screenshot({ clip: { x, y, width: w, height: h } });
-  return page.evaluate(async (b64) => {
-    const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
-    const resim = await createImageBitmap(blob);
-    const c = new OffscreenCanvas(resim.width, resim.height);
-    const k = c.getContext('2d')!;
-    k.drawImage(resim, 0, 0);
-    return {
-      w: resim.width,
-      h: resim.height,
-      d: Array.from(k.getImageData(0, 0, c.width, c.height).data),
-    };
-  }, png.toString('base64'));
-}
-
-/** The device pixel under the logical point (x, y), as shown. */
-async function piksel(page: Page, x: number, y: number): Promise<Renk> {
-  const dpr = 3;
-  const x0 = Math.floor(x);
-  const y0 = Math.floor(y);
-  const g = await goruntu(page, x0, y0, 2, 2);
-  const i = ((Math.round(y * dpr) - y0 * dpr) * g.w + (Math.round(x * dpr) - x0 * dpr)) * 4;
-  return [g.d[i], g.d[i + 1], g.d[i + 2], g.d[i + 3]];
 }
 
 /** A point in cell units on the page, in logical pixels. */
@@ -69,8 +38,6 @@ async function hucrePikseli(page: Page, u: number, v: number): Promise<Renk> {
   const [x, y] = await hucredenPiksel(page, u, v);
   return piksel(page, x, y);
 }
-
-const parlaklik = (r: Renk) => Math.max(r[0], r[1], r[2]);
 
 test.describe('look page', () => {
   for (const durum of DURUMLAR) {
@@ -329,5 +296,170 @@ test.describe('board pixels', () => {
     });
     // Nothing left to make when play starts, so that frame does not stall.
     expect(yeni).toBe(0);
+  });
+});
+
+test.describe('layers', () => {
+  // The frame's rounded rect in device pixels, as the page draws it (the maze's corner on a
+  // whole device pixel).
+  async function cerceve(page: Page) {
+    return page.evaluate(() => {
+      const z = window.__cizim!;
+      const [s, u, h] = z.yerlesim;
+      const d = devicePixelRatio;
+      const { gen, yuk } = z.sahne.motor.labirent;
+      const sol = Math.round(s * d) / d;
+      const ust = Math.round(u * d) / d;
+      return {
+        x0: (sol - 0.08 * h) * d,
+        y0: (ust - 0.08 * h) * d,
+        x1: (sol + (gen + 0.08) * h) * d,
+        y1: (ust + (yuk + 0.08) * h) * d,
+        r: 0.2 * h * d,
+      };
+    });
+  }
+
+  test("the frame's edge shows no bright fringe in a dark round", async ({ page }) => {
+    await ac(page, 'karanlik');
+    const c = await cerceve(page);
+    // Along the outline's normal, from 4 device pixels inside (darkness) to 4 outside (the
+    // board's glow): nothing in between may be brighter than the brighter end.
+    const noktalar: { x: number; y: number; nx: number; ny: number }[] = [];
+    const koseler = [
+      { cx: c.x0 + c.r, cy: c.y0 + c.r, a0: Math.PI },
+      { cx: c.x1 - c.r, cy: c.y0 + c.r, a0: -Math.PI / 2 },
+      { cx: c.x1 - c.r, cy: c.y1 - c.r, a0: 0 },
+      { cx: c.x0 + c.r, cy: c.y1 - c.r, a0: Math.PI / 2 },
+    ];
+    for (const k of koseler) {
+      for (let i = 0; i <= 24; i++) {
+        const a = k.a0 + (i / 24) * (Math.PI / 2);
+        const nx = Math.cos(a);
+        const ny = Math.sin(a);
+        noktalar.push({ x: k.cx + nx * c.r, y: k.cy + ny * c.r, nx, ny });
+      }
+    }
+    // The straight edges' middles, where nothing was ever wrong, held to the same rule.
+    const mx = (c.x0 + c.x1) / 2;
+    const my = (c.y0 + c.y1) / 2;
+    noktalar.push(
+      { x: mx, y: c.y0, nx: 0, ny: -1 },
+      { x: c.x1, y: my, nx: 1, ny: 0 },
+      { x: mx, y: c.y1, nx: 0, ny: 1 },
+      { x: c.x0, y: my, nx: -1, ny: 0 },
+    );
+    const kenar = 8;
+    let enKotu = 0;
+    for (const n of noktalar) {
+      const g = await goruntu(
+        page,
+        Math.floor(n.x / 3) - kenar / 2,
+        Math.floor(n.y / 3) - kenar / 2,
+        kenar,
+        kenar,
+      );
+      const ox = (Math.floor(n.x / 3) - kenar / 2) * 3;
+      const oy = (Math.floor(n.y / 3) - kenar / 2) * 3;
+      const oku = (t: number) => parlaklik(pikselde(g, n.x + n.nx * t - ox, n.y + n.ny * t - oy));
+      const uclar = Math.max(oku(-4), oku(4));
+      for (let t = -2; t <= 2; t += 0.5) {
+        const fazla = oku(t) - uclar;
+        enKotu = Math.max(enKotu, fazla);
+      }
+    }
+    // A rim left undarkened stood 40 to 80 levels above the glow beside it; the anti-aliased
+    // edges of two layers may differ by a few.
+    expect(enKotu).toBeLessThanOrEqual(12);
+  });
+
+  test('the shake moves the maze and all on it by the same whole pixels, the fingers not', async ({
+    page,
+  }) => {
+    await ac(page, 'joystick');
+    // A tick whose shake moves the board on both axes.
+    const { dx, dy } = await page.evaluate(() => {
+      const z = window.__cizim!;
+      const m = z.sahne.motor;
+      const d = devicePixelRatio;
+      const [s, u] = z.yerlesim;
+      for (let kare = m.kare; ; kare++) {
+        // The shake's generator: the first two reals of a mulberry32 seeded with the tick.
+        let durum = kare >>> 0;
+        const gercel = () => {
+          durum = (durum + 0x6d2b79f5) | 0;
+          let t = durum;
+          t = Math.imul(t ^ (t >>> 15), t | 1);
+          t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+          return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+        };
+        const a = 16 * 0.35;
+        const kx = (gercel() - 0.5) * a;
+        const ky = (gercel() - 0.5) * a;
+        const dx = Math.round((s + kx) * d) - Math.round(s * d);
+        const dy = Math.round((u + ky) * d) - Math.round(u * d);
+        if (Math.abs(dx) >= 2 && Math.abs(dy) >= 2) {
+          m.kare = kare;
+          z.ciz();
+          return { dx, dy };
+        }
+      }
+    });
+    const [sol, ust, hucre] = await page.evaluate(() => window.__cizim!.yerlesim);
+    const { gen, yuk } = await page.evaluate(() => window.__cizim!.sahne.motor.labirent);
+    const parmaklar = await page.evaluate(() =>
+      [...window.__cizim!.sahne.joystickler.values()].map((j) => j.konum),
+    );
+    // A band across the maze, kept off its edges by more than any shake.
+    const bant = { x: sol + hucre, y: ust + (yuk / 2) * hucre, w: (gen - 2) * hucre, h: 30 };
+    const oku = async () => ({
+      bant: await goruntu(page, Math.round(bant.x), Math.round(bant.y), Math.round(bant.w), 30),
+      parmak: await goruntu(
+        page,
+        Math.round(parmaklar[0].x) - 26,
+        Math.round(parmaklar[0].y) - 26,
+        52,
+        52,
+      ),
+    });
+    const once = await oku();
+    await page.evaluate(() => {
+      window.__cizim!.sahne.motor.sarsinti = 16;
+      window.__cizim!.ciz();
+    });
+    const sonra = await oku();
+    // Mean difference of `b` moved by (x, y) device pixels against `a`, inside a margin, or
+    // within `disk` device pixels of the middle.
+    const fark = (a: Goruntu, b: Goruntu, x: number, y: number, disk = 0) => {
+      let t = 0;
+      let n = 0;
+      for (let j = 8; j < a.h - 8; j++) {
+        for (let i = 8; i < a.w - 8; i++) {
+          if (disk && Math.hypot(i - a.w / 2, j - a.h / 2) > disk) continue;
+          const p = pikselde(a, i, j);
+          const q = pikselde(b, i + x, j + y);
+          t += Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]);
+          n++;
+        }
+      }
+      return t / n;
+    };
+    let en = { x: 0, y: 0, f: Number.POSITIVE_INFINITY };
+    for (let y = -6; y <= 6; y++) {
+      for (let x = -6; x <= 6; x++) {
+        const f = fark(once.bant, sonra.bant, x, y);
+        if (f < en.f) en = { x, y, f };
+      }
+    }
+    // Walls, floor, orbs and runners all moved together, by the shake's own amount.
+    expect([en.x, en.y]).toEqual([dx, dy]);
+    expect(en.f).toBeLessThan(1);
+    expect(fark(once.bant, sonra.bant, 0, 0)).toBeGreaterThan(5);
+    // The knob under the finger (22 px, with its rim) stayed put: it matches where it was, and
+    // not where the maze went.
+    const knob = 24 * 3;
+    expect(fark(once.parmak, sonra.parmak, 0, 0, knob)).toBeLessThan(
+      fark(once.parmak, sonra.parmak, dx, dy, knob) / 3,
+    );
   });
 });
