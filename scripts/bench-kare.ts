@@ -50,7 +50,7 @@ export async function sayfalariSun(): Promise<Sunucu> {
   };
 }
 
-export async function tarayiciAc(): Promise<Browser> {
+export async function tarayiciAc(ekler: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
     args: [
@@ -58,6 +58,7 @@ export async function tarayiciAc(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...ekler,
     ],
   });
 }
@@ -100,21 +101,226 @@ interface BenchSonucu {
   yapimIlkKareden: Record<string, number>;
 }
 
-async function main(): Promise<void> {
-  const kareSayisi = Number(process.env.KARE ?? 600);
-  // CPU=1 shows the same frames unthrottled, for comparison.
-  const yavaslatma = Number(process.env.CPU ?? 4);
-  const sunucu = await sayfalariSun();
-  const tarayici = await tarayiciAc();
+/** The look page's own painter benchmark for one state: paint call and paint with raster. */
+async function ressamBenchi(
+  tarayici: Browser,
+  adres: string,
+  durum: string,
+  kareSayisi: number,
+  yavaslatma: number,
+): Promise<BenchSonucu> {
+  const sayfa = await telefonSayfasi(tarayici, yavaslatma);
   try {
-    const sayfa = await telefonSayfasi(tarayici, yavaslatma);
     sayfa.on('pageerror', (e) => console.error('page error:', e.message));
-    await sayfa.goto(`${sunucu.adres}/cizim.html?durum=bench&bench=${kareSayisi}`);
+    await sayfa.goto(`${adres}/cizim.html?durum=${durum}&bench=${kareSayisi}`);
     await sayfa.waitForFunction(() => window.__cizim?.bench !== undefined, null, {
       timeout: 600_000,
       polling: 500,
     });
-    const s = (await sayfa.evaluate(() => window.__cizim?.bench)) as BenchSonucu;
+    return (await sayfa.evaluate(() => window.__cizim?.bench)) as BenchSonucu;
+  } finally {
+    await sayfa.context().close();
+  }
+}
+
+/** Chromium whose frames are not held to the display: a frame's interval is then its cost. */
+export async function sinirsizTarayici(): Promise<Browser> {
+  return tarayiciAc(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
+}
+
+export const TABAN_KARE = '/work/shared/olcum/taban-kare.html';
+
+function medyan(v: readonly number[]): number {
+  return yuzdelik(v, 50);
+}
+
+/** The reference page's frame intervals (ms), after it has settled. */
+async function tabanAraliklari(tarayici: Browser, kareSayisi: number): Promise<number[]> {
+  const sayfa = await telefonSayfasi(tarayici, 1);
+  try {
+    await sayfa.goto(pathToFileURL(process.env.TABAN ?? TABAN_KARE).href);
+    await sayfa.waitForFunction(
+      (n) => ((window as { __k?: number[] }).__k?.length ?? 0) > n,
+      60 + kareSayisi,
+      {
+        timeout: 120_000,
+      },
+    );
+    return await sayfa.evaluate(() => (window as unknown as { __k: number[] }).__k.slice(60));
+  } finally {
+    await sayfa.context().close();
+  }
+}
+
+declare global {
+  interface Window {
+    __kareSuruculer?: { bitti: Promise<number[]> };
+  }
+}
+
+/**
+ * Runs in the look page: `kareSayisi` frames of its state, each moved on as the painter's
+ * benchmark moves it (particles drift, rings grow, a pickup's shake every two seconds), each
+ * painted once. Resolves with the intervals between frames in ms. Allocates nothing per frame
+ * itself, so a collection counted while it runs is the painter's.
+ */
+function bakmaSurucusu(kareSayisi: number): Promise<number[]> {
+  const z = window.__cizim;
+  if (!z) throw new Error('look page not ready');
+  const m = z.sahne.motor;
+  const araliklar = new Float64Array(kareSayisi);
+  const l = m.labirent;
+  let n = 0;
+  let son = -1;
+  return new Promise((bitti) => {
+    const kare = (t: number) => {
+      if (son >= 0) araliklar[n++] = t - son;
+      son = t;
+      if (n >= kareSayisi) {
+        bitti(Array.from(araliklar));
+        return;
+      }
+      m.kare += 1;
+      const parcalar = m.parcalar;
+      for (let i = 0; i < parcalar.length; i++) {
+        const p = parcalar[i];
+        p.x = (p.x + p.vx + l.gen) % l.gen;
+        p.y = (p.y + p.vy) % l.yuk;
+      }
+      const halkalar = m.halkalar;
+      for (let i = 0; i < halkalar.length; i++) halkalar[i].yas = (halkalar[i].yas + 1) % 42;
+      m.sarsinti = m.kare % 120 < 10 ? 10 - (m.kare % 120) : 0;
+      z.ciz();
+      requestAnimationFrame(kare);
+    };
+    requestAnimationFrame(kare);
+  });
+}
+
+async function bakmaSayfasi(tarayici: Browser, adres: string, durum: string, yavaslatma: number) {
+  const sayfa = await telefonSayfasi(tarayici, yavaslatma);
+  await sayfa.addInitScript('globalThis.__name = (f) => f;');
+  sayfa.on('pageerror', (e) => console.error('page error:', e.message));
+  await sayfa.goto(`${adres}/cizim.html?durum=${durum}&temiz&sabit`);
+  await sayfa.waitForFunction(() => window.__cizim?.hazir === true);
+  return sayfa;
+}
+
+/** Frame intervals of a look-page state, after 120 warm-up frames. */
+async function bakmaAraliklari(
+  tarayici: Browser,
+  adres: string,
+  durum: string,
+  kareSayisi: number,
+): Promise<number[]> {
+  const sayfa = await bakmaSayfasi(tarayici, adres, durum, 1);
+  try {
+    await sayfa.evaluate(bakmaSurucusu, 120);
+    return await sayfa.evaluate(bakmaSurucusu, kareSayisi);
+  } finally {
+    await sayfa.context().close();
+  }
+}
+
+/**
+ * Frame intervals of the game screen during play against the computer ("Kolay") in the lit
+ * rounds (1 to 3), no finger down; the first 30 frames of each round's play are left out.
+ */
+async function oyunAraliklari(tarayici: Browser, adres: string, kareSayisi: number) {
+  const sayfa = await telefonSayfasi(tarayici, 1);
+  try {
+    await sayfa.addInitScript('globalThis.__name = (f) => f;');
+    await sayfa.goto(`${adres}/?tohum=3`);
+    await sayfa.getByText('Kolay', { exact: true }).click();
+    await sayfa.getByText('Tek kişilik', { exact: true }).click();
+    await sayfa.waitForFunction(() => window.__tolvenza !== undefined);
+    return await sayfa.evaluate(
+      (n) =>
+        new Promise<number[]>((bitti, hata) => {
+          const araliklar: number[] = [];
+          let son = -1;
+          let oyunda = 0;
+          const kare = (t: number) => {
+            const m = window.__tolvenza?.motor;
+            if (!m || m.raunt > 3) {
+              hata(new Error(`the lit rounds ended after ${araliklar.length} frames of play`));
+              return;
+            }
+            oyunda = m.durum === 1 ? oyunda + 1 : 0;
+            if (oyunda > 30) araliklar.push(t - son);
+            son = t;
+            if (araliklar.length >= n) bitti(araliklar);
+            else requestAnimationFrame(kare);
+          };
+          requestAnimationFrame(kare);
+        }),
+      kareSayisi,
+    );
+  } finally {
+    await sayfa.context().close();
+  }
+}
+
+/**
+ * Minor and major collections while the look page's state runs `kareSayisi` frames once warm,
+ * counted from a trace of V8's collection events; and the heap in use before and after.
+ */
+async function copSayimi(tarayici: Browser, adres: string, durum: string, kareSayisi: number) {
+  const sayfa = await bakmaSayfasi(tarayici, adres, durum, 1);
+  try {
+    // Warm: every cache filled, every light radius of the breathing reached.
+    await sayfa.evaluate(bakmaSurucusu, 240);
+    const cdp = await sayfa.context().newCDPSession(sayfa);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const olaylar: { name: string; ph: string }[] = [];
+    cdp.on('Tracing.dataCollected', (v) => {
+      for (const o of v.value as { name: string; ph: string }[]) olaylar.push(o);
+    });
+    const bitti = new Promise<void>((tamam) => cdp.once('Tracing.tracingComplete', () => tamam()));
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'v8', 'disabled-by-default-v8.gc'],
+        recordMode: 'recordAsMuchAsPossible',
+      },
+      transferMode: 'ReportEvents',
+    });
+    const yigin = () =>
+      sayfa.evaluate(
+        () =>
+          (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+      );
+    const once = await yigin();
+    await sayfa.evaluate(bakmaSurucusu, kareSayisi);
+    const sonra = await yigin();
+    await cdp.send('Tracing.end');
+    await bitti;
+    const say = (ad: RegExp) => olaylar.filter((o) => ad.test(o.name) && o.ph !== 'E').length;
+    return { minor: say(/^MinorGC$/), major: say(/^MajorGC$/), once, sonra };
+  } finally {
+    await sayfa.context().close();
+  }
+}
+
+async function main(): Promise<void> {
+  const kareSayisi = Number(process.env.KARE ?? 600);
+  // CPU=1 shows the same frames unthrottled, for comparison.
+  const yavaslatma = Number(process.env.CPU ?? 4);
+  // ADRES measures a build already served there (another checkout, an older build) instead.
+  const sunucu: Sunucu = process.env.ADRES
+    ? { adres: process.env.ADRES, kapat: async () => {} }
+    : await sayfalariSun();
+  // BOLUM=ressam or BOLUM=oran runs one half alone.
+  const bolum = process.env.BOLUM ?? '';
+  if (bolum !== 'oran') await ressamBolumu(sunucu, kareSayisi, yavaslatma);
+  if (bolum !== 'ressam') await oranBolumu(sunucu, kareSayisi);
+  await sunucu.kapat();
+}
+
+/** The painter's own figures: paint call at a CPU throttle, the dark rounds, and garbage. */
+async function ressamBolumu(sunucu: Sunucu, kareSayisi: number, yavaslatma: number) {
+  const tarayici = await tarayiciAc();
+  try {
+    const s = await ressamBenchi(tarayici, sunucu.adres, 'bench', kareSayisi, yavaslatma);
     // The first frame builds every cache; the figures are for the frames after it.
     console.log(`board painter, round 5 dark, 390 × 844 @3, CPU ${yavaslatma}× slower`);
     // On a phone the canvas is drawn by the GPU: there the paint call is the painter's cost.
@@ -133,9 +339,58 @@ async function main(): Promise<void> {
         `glows and masks ${fark('parilti')}; on the first frame: blurs ` +
         `${s.yapimIlkKareden.bulanik}, glows and masks ${s.yapimIlkKareden.parilti}`,
     );
+    // The countdown of a dark round shows the whole map through a lighter darkness.
+    const oyun = await ressamBenchi(tarayici, sunucu.adres, 'karanlik', kareSayisi, yavaslatma);
+    const geri = await ressamBenchi(
+      tarayici,
+      sunucu.adres,
+      'karanlikGeriSayim',
+      kareSayisi,
+      yavaslatma,
+    );
+    console.log(raporSatiri('paint call, dark play', oyun.kayit));
+    console.log(raporSatiri('paint call, dark countdown', geri.kayit));
+    const o50 = medyan(oyun.kayit);
+    const g50 = medyan(geri.kayit);
+    console.log(
+      `dark countdown / dark play, median paint call: ${(g50 / o50).toFixed(2)} (goal ≤ 1)`,
+    );
+
+    const c = await copSayimi(tarayici, sunucu.adres, 'bench', kareSayisi);
+    console.log(
+      `collections during ${kareSayisi} warm frames of the heaviest board (from a V8 trace): ` +
+        `minor ${c.minor} (goal 0), major ${c.major}; JS heap in use ` +
+        `${(c.once / 1024).toFixed(0)} KB before, ${(c.sonra / 1024).toFixed(0)} KB after`,
+    );
   } finally {
     await tarayici.close();
-    await sunucu.kapat();
+  }
+}
+
+/** Frame cost as ratios against the reference page, measured in the same browser. */
+async function oranBolumu(sunucu: Sunucu, kareSayisi: number) {
+  const hizli = await sinirsizTarayici();
+  try {
+    // Reference first and last, so a drift of the machine during the run shows.
+    const taban1 = await tabanAraliklari(hizli, kareSayisi);
+    const lit = await oyunAraliklari(hizli, sunucu.adres, kareSayisi);
+    const agir = await bakmaAraliklari(hizli, sunucu.adres, 'bench', kareSayisi);
+    const taban2 = await tabanAraliklari(hizli, kareSayisi);
+    const t = (medyan(taban1) + medyan(taban2)) / 2;
+    const satir = (ad: string, v: number[], hedef: number) =>
+      `${ad.padEnd(44)} median ${medyan(v).toFixed(2).padStart(6)} ms  ratio ` +
+      `${(medyan(v) / t).toFixed(2)} (goal ≤ ${hedef})`;
+    console.log(
+      'frame cost, unthrottled frames (--disable-gpu-vsync --disable-frame-rate-limit), CPU 1×',
+    );
+    console.log(
+      `reference page median ${medyan(taban1).toFixed(2)} ms first, ` +
+        `${medyan(taban2).toFixed(2)} ms last`,
+    );
+    console.log(satir('game screen, lit play (rounds 1 to 3)', lit, 1.2));
+    console.log(satir('heaviest board (round 5 dark, look page)', agir, 2.0));
+  } finally {
+    await hizli.close();
   }
 }
 

@@ -1,18 +1,24 @@
 // Whole-frame benchmark of the game screen: a match against the computer ("Kolay") opened from
 // the menu and played to its end by a finger steering along the shortest path, in headless
-// Chromium with the CPU slowed 4×, at 390 × 844 and devicePixelRatio 3. Per frame it times the
-// screen's own work (engine steps, board paint, and the rebuild of the top bar and overlays
-// when one follows), counts long tasks, and counts rebuilds while play goes on.
+// Chromium at 390 × 844 and devicePixelRatio 3, once at full CPU speed and once slowed 4×.
+// Per frame it times the screen's own work (engine steps, board paint, and the rebuild of the
+// top bar and overlays when one follows), counts rebuilds while play goes on, and sorts every
+// long task by the phase of the match it fell in: the opening (from the tap that opens the
+// match to its first frame), round starts (the task that began a new round), and the rest by
+// the engine's state.
 //
-// Run with `npx tsx scripts/bench-oyun.ts`; ORAN=1 repeats it at devicePixelRatio 1.
+// Run with `npx tsx scripts/bench-oyun.ts`; CPU=4 (or CPU=1) runs one rate only, ORAN=1 runs
+// at devicePixelRatio 1.
 import type { Browser, Page } from '@playwright/test';
-import { raporSatiri, sayfalariSun, tarayiciAc, telefonSayfasi } from './bench-kare';
+import { raporSatiri, sayfalariSun, tarayiciAc } from './bench-kare';
 
 /** ORAN=1 (or 2) measures at another devicePixelRatio, to tell raster cost from the rest. */
 const ORAN = Number(process.env.ORAN ?? 3);
+const HIZLAR = process.env.CPU ? [Number(process.env.CPU)] : [1, 4];
+/** The long-task limit of each CPU slowdown. */
+const SINIR: Record<number, number> = { 1: 50, 4: 100 };
 
-async function sayfaAc(tarayici: Browser): Promise<Page> {
-  if (ORAN === 3) return telefonSayfasi(tarayici, 4);
+async function sayfaAc(tarayici: Browser, yavaslatma: number): Promise<Page> {
   const baglam = await tarayici.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: ORAN,
@@ -20,15 +26,33 @@ async function sayfaAc(tarayici: Browser): Promise<Page> {
   });
   const sayfa = await baglam.newPage();
   const cdp = await baglam.newCDPSession(sayfa);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: yavaslatma });
   return sayfa;
+}
+
+/** A long task: when it began and how long it took, in ms of the page's clock. */
+interface UzunGorev {
+  bas: number;
+  sure: number;
+}
+
+/** The engine's state at a frame, as the finger's driver saw it. */
+interface Ornek {
+  t: number;
+  durum: number;
 }
 
 interface Olcum {
   kareler: number[];
   cizimler: number[];
   oyunKareleri: number[];
-  uzunGorevler: number[];
+  uzunGorevler: UzunGorev[];
+  ornekler: Ornek[];
+  /** When the tap that opens the match was sent, and when the match's first frame was seen. */
+  acilis: number;
+  ilkKare: number;
+  /** When each round after the first began (inside the frame that began it). */
+  rauntBaslari: number[];
   oyundaYenidenKurma: number;
   toplamYenidenKurma: number;
   raunt: number;
@@ -37,8 +61,15 @@ interface Olcum {
 
 declare global {
   interface Window {
-    __uzunGorevler?: number[];
-    __surucu?: { oyundaYenidenKurma: number; oyunKareleri: number[]; bitti: boolean };
+    __uzunGorevler?: UzunGorev[];
+    __surucu?: {
+      oyundaYenidenKurma: number;
+      oyunKareleri: number[];
+      ornekler: Ornek[];
+      ilkKare: number;
+      rauntBaslari: number[];
+      bitti: boolean;
+    };
   }
 }
 
@@ -47,7 +78,9 @@ function uzunGorevleriIzle(): void {
   window.__uzunGorevler = [];
   try {
     new PerformanceObserver((liste) => {
-      for (const g of liste.getEntries()) window.__uzunGorevler?.push(g.duration);
+      for (const g of liste.getEntries()) {
+        window.__uzunGorevler?.push({ bas: g.startTime, sure: g.duration });
+      }
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // No long-task timing in this browser: the count stays empty.
@@ -55,17 +88,27 @@ function uzunGorevleriIzle(): void {
 }
 
 /**
- * Runs in the page on every frame: keeps one finger on the board and moves it so that its
- * joystick points from the runner to the centre of the next cell on the shortest path.
+ * Runs in the page on every frame from before the match opens: once the game screen is there,
+ * it notes the engine's state, marks each round start, keeps one finger on the board and moves
+ * it so that its joystick points from the runner to the centre of the next cell on the
+ * shortest path.
  */
 function parmaklaOyna(): void {
-  const s = { oyundaYenidenKurma: 0, oyunKareleri: [] as number[], bitti: false };
+  const s = {
+    oyundaYenidenKurma: 0,
+    oyunKareleri: [] as number[],
+    ornekler: [] as { t: number; durum: number }[],
+    ilkKare: 0,
+    rauntBaslari: [] as number[],
+    bitti: false,
+  };
   window.__surucu = s;
   const ID = 7;
   let merkez: { x: number; y: number } | undefined;
   let oncekiDurum = -1;
   let oncekiGuncelleme = 0;
   let okunanKare = 0;
+  let izlenen: unknown;
   const parmak = (tur: string, x: number, y: number) => {
     const tuval = window.__tolvenza?.ekran.shadowRoot?.querySelector('canvas');
     if (!tuval) return;
@@ -83,8 +126,22 @@ function parmaklaOyna(): void {
   };
   const kare = () => {
     const t = window.__tolvenza;
-    if (!t) return;
+    if (!t || t.kareSureleri.length === 0) {
+      requestAnimationFrame(kare);
+      return;
+    }
     const m = t.motor;
+    if (izlenen !== m) {
+      // The time of every round start, taken inside the frame that starts it.
+      izlenen = m;
+      s.ilkKare = performance.now();
+      const bas = m.rauntBaslat;
+      m.rauntBaslat = function (this: typeof m) {
+        s.rauntBaslari.push(performance.now());
+        bas.call(this);
+      };
+    }
+    s.ornekler.push({ t: performance.now(), durum: m.durum });
     // Rebuilds while play went on from one frame to the next (entering play is not one).
     if (m.durum === 1 && oncekiDurum === 1)
       s.oyundaYenidenKurma += t.guncellemeler - oncekiGuncelleme;
@@ -146,15 +203,18 @@ async function macOyna(sayfa: Page, adres: string): Promise<Olcum> {
   await sayfa.addInitScript(uzunGorevleriIzle);
   await sayfa.goto(`${adres}/?tohum=3`);
   await sayfa.getByText('Kolay', { exact: true }).click();
-  await sayfa.getByText('Tek kişilik', { exact: true }).click();
-  await sayfa.waitForFunction(() => window.__tolvenza !== undefined);
-  const ilkUzun = await sayfa.evaluate(() => window.__uzunGorevler?.length ?? 0);
+  const dugme = sayfa.getByText('Tek kişilik', { exact: true });
+  await dugme.waitFor();
+  // Let the menu settle, so its own start-up is not counted as the match's opening.
+  await sayfa.waitForTimeout(1000);
   await sayfa.evaluate(parmaklaOyna);
+  const acilis = await sayfa.evaluate(() => performance.now());
+  await dugme.click();
   await sayfa.waitForFunction(() => window.__surucu?.bitti === true, null, {
     timeout: 600_000,
     polling: 1000,
   });
-  return sayfa.evaluate((ilk) => {
+  const sonuc = await sayfa.evaluate(() => {
     const t = window.__tolvenza;
     const s = window.__surucu;
     if (!t || !s) throw new Error('the game screen closed');
@@ -164,38 +224,88 @@ async function macOyna(sayfa: Page, adres: string): Promise<Olcum> {
       kareler: t.kareSureleri.slice(1),
       cizimler: t.cizimSureleri.slice(1),
       oyunKareleri: s.oyunKareleri,
-      uzunGorevler: (window.__uzunGorevler ?? []).slice(ilk),
+      uzunGorevler: window.__uzunGorevler ?? [],
+      ornekler: s.ornekler,
+      ilkKare: s.ilkKare,
+      rauntBaslari: s.rauntBaslari,
       oyundaYenidenKurma: s.oyundaYenidenKurma,
       toplamYenidenKurma: t.guncellemeler,
       raunt: m.raunt,
       skor: `${m.oyuncular[0].galibiyet} - ${m.oyuncular[1].galibiyet}`,
     };
-  }, ilkUzun);
+  });
+  return { ...sonuc, acilis };
+}
+
+const DURUMLAR = ['countdown', 'play', 'paused', 'round end', 'match end'];
+const EVRELER = ['opening', 'round starts', ...DURUMLAR];
+
+/**
+ * The phase of a long task: the opening when it began before the match's first frame was
+ * seen, a round start when a round began inside it, else the engine's state at the first
+ * frame the driver saw after it began.
+ */
+export function evreBul(g: UzunGorev, o: Olcum): string {
+  if (g.bas < o.ilkKare) return 'opening';
+  if (o.rauntBaslari.some((t) => t >= g.bas && t <= g.bas + g.sure)) return 'round starts';
+  const ornek = o.ornekler.find((r) => r.t >= g.bas) ?? o.ornekler[o.ornekler.length - 1];
+  return DURUMLAR[ornek?.durum ?? 4] ?? 'match end';
+}
+
+function evreler(o: Olcum, sinir: number): string[] {
+  const gruplar = new Map<string, number[]>(EVRELER.map((e) => [e, []]));
+  for (const g of o.uzunGorevler) {
+    if (g.bas + g.sure < o.acilis || g.sure <= 50) continue;
+    gruplar.get(evreBul(g, o))?.push(g.sure);
+  }
+  const satirlar: string[] = [];
+  for (const [evre, sureler] of gruplar) {
+    const asan = sureler.filter((d) => d > sinir).length;
+    const liste = sureler.length
+      ? ` (${sureler
+          .sort((a, b) => b - a)
+          .map((d) => d.toFixed(0))
+          .join(', ')} ms)`
+      : '';
+    satirlar.push(
+      `  ${evre.padEnd(13)} ${String(sureler.length).padStart(4)} over 50 ms, ` +
+        `${String(asan).padStart(3)} over ${sinir} ms${liste}`,
+    );
+  }
+  return satirlar;
 }
 
 async function main(): Promise<void> {
   const sunucu = await sayfalariSun();
   const tarayici = await tarayiciAc();
   try {
-    const sayfa = await sayfaAc(tarayici);
-    sayfa.on('pageerror', (e) => console.error('page error:', e.message));
-    const s = await macOyna(sayfa, sunucu.adres);
-    const uzun = s.uzunGorevler.filter((d) => d > 50);
-    console.log(
-      `game screen, whole match against "Kolay" (${s.skor}, last round ${s.raunt}), 390 × 844 @${ORAN}, CPU 4× slower`,
-    );
-    console.log(raporSatiri('frame work, whole match', s.kareler));
-    console.log(raporSatiri('frame work, during play', s.oyunKareleri));
-    console.log(raporSatiri('board paint alone, whole match', s.cizimler));
-    console.log(
-      `long tasks over 50 ms during the match: ${uzun.length}` +
-        (uzun.length ? ` (${uzun.map((d) => d.toFixed(0)).join(', ')} ms)` : '') +
-        ' (goal 0)',
-    );
-    console.log(
-      `top bar and overlay rebuilds during play: ${s.oyundaYenidenKurma} (goal 0); ` +
-        `in the whole match: ${s.toplamYenidenKurma}`,
-    );
+    for (const hiz of HIZLAR) {
+      const sayfa = await sayfaAc(tarayici, hiz);
+      sayfa.on('pageerror', (e) => console.error('page error:', e.message));
+      const s = await macOyna(sayfa, sunucu.adres);
+      await sayfa.context().close();
+      const sinir = SINIR[hiz] ?? 50 * hiz;
+      const uzun = s.uzunGorevler.filter((g) => g.bas + g.sure >= s.acilis && g.sure > sinir);
+      console.log(
+        `game screen, whole match against "Kolay" (${s.skor}, last round ${s.raunt}), ` +
+          `390 × 844 @${ORAN}, CPU ${hiz}× slower`,
+      );
+      console.log(raporSatiri('frame work, whole match', s.kareler));
+      console.log(raporSatiri('frame work, during play', s.oyunKareleri));
+      console.log(raporSatiri('board paint alone, whole match', s.cizimler));
+      console.log(
+        `the match's first frame came ${(s.ilkKare - s.acilis).toFixed(0)} ms after the tap`,
+      );
+      console.log(
+        `long tasks over ${sinir} ms from the tap that opens the match to its end: ` +
+          `${uzun.length} (goal 0); long tasks by phase:`,
+      );
+      for (const satir of evreler(s, sinir)) console.log(satir);
+      console.log(
+        `top bar and overlay rebuilds during play: ${s.oyundaYenidenKurma} (goal 0); ` +
+          `in the whole match: ${s.toplamYenidenKurma}`,
+      );
+    }
   } finally {
     await tarayici.close();
     await sunucu.kapat();

@@ -2,7 +2,7 @@
 // board without the game screen. ?durum=<name> picks a state, &sabit stops the clock (for
 // pixel probes), &temiz hides the chooser, &bench=<frames> times the painter.
 import { Joystick } from './ekranlar/oyun_ekrani/joystick';
-import { OyunCizer, yapimSayaci } from './oyun/cizim';
+import { OyunCizer, TahtaKatmanlari, yapimSayaci } from './oyun/cizim';
 import { Durum, Guc, GucTur, Halka, Motor, type Oyuncu, Parca, zorluklar } from './oyun/motor';
 import { rastgele } from './oyun/rastgele';
 import { yaziTipiHazir } from './platform/yazitipi';
@@ -219,6 +219,7 @@ declare global {
     __cizim?: {
       sahne: Sahne;
       cizer: OyunCizer;
+      tahta: TahtaKatmanlari;
       /** The maze's left, top and cell size on this page. */
       yerlesim: readonly [number, number, number];
       sayac: typeof yapimSayaci;
@@ -234,25 +235,30 @@ declare global {
 
 async function basla(): Promise<void> {
   secici();
-  const tuval = document.getElementById('pano') as HTMLCanvasElement;
+  const kap = document.getElementById('tahta')!;
+  const tahta = new TahtaKatmanlari({
+    hareketli: document.getElementById('pano') as HTMLCanvasElement,
+    sabit: kap.querySelector('canvas.sabit') as HTMLCanvasElement,
+    cerceve: kap.querySelector('.cerceve') as HTMLElement,
+    sis: kap.querySelector('.cerceve canvas') as HTMLCanvasElement,
+    ust: kap.querySelector('canvas.ust') as HTMLCanvasElement,
+  });
   const genislik = window.innerWidth;
   const yukseklik = window.innerHeight;
   const dpr = window.devicePixelRatio || 1;
-  tuval.width = Math.round(genislik * dpr);
-  tuval.height = Math.round(yukseklik * dpr);
-  const ctx = tuval.getContext('2d')!;
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  tahta.boyutla(genislik, yukseklik, dpr);
 
   const yap = sahneler[durumAdi] ?? sahneler.geriSayim;
   const sahne = yap(genislik, yukseklik);
   const cizer = new OyunCizer(sahne.motor, sahne.joystickler);
   await yaziTipiHazir();
 
-  const ciz = () => cizer.paint(ctx, genislik, yukseklik);
+  const ciz = () => cizer.paint(tahta, genislik, yukseklik);
   const yerlesim = OyunCizer.yerlesim(sahne.motor, genislik, yukseklik);
   window.__cizim = {
     sahne,
     cizer,
+    tahta,
     yerlesim,
     sayac: yapimSayaci,
     genislik,
@@ -268,15 +274,21 @@ async function basla(): Promise<void> {
     const bosaltma: number[] = [];
     const ilk = { ...yapimSayaci };
     let n = 0;
+    // Reading a pixel of each drawn layer makes the browser finish drawing what is pending.
+    const bosalt = () => {
+      tahta.hareketli.getImageData(0, 0, 1, 1);
+      tahta.ust.getImageData(0, 0, 1, 1);
+      tahta.sis.getImageData(0, 0, 1, 1);
+    };
     const kare = () => {
       benchIlerlet(sahne.motor);
-      // Reading a pixel makes the browser finish drawing what is pending. Before the clock
-      // starts, so the last frame's drawing is not counted; after the paint, to count this one.
-      ctx.getImageData(0, 0, 1, 1);
+      // Before the clock starts, so the last frame's drawing is not counted; after the paint,
+      // to count this one.
+      bosalt();
       const t0 = performance.now();
       ciz();
       const t1 = performance.now();
-      ctx.getImageData(0, 0, 1, 1);
+      bosalt();
       const t2 = performance.now();
       kayit.push(t1 - t0);
       bosaltma.push(t2 - t0);

@@ -33,11 +33,14 @@ export class Saat {
 
   private _iste(): void {
     try {
-      this._istek = requestAnimationFrame((zaman) => this._kare(zaman));
+      this._istek = requestAnimationFrame(this._kareGeldi);
     } catch {
       this._istek = undefined;
     }
   }
+
+  /** Bound once: a new callback per frame would be garbage per frame. */
+  private readonly _kareGeldi = (zaman: number) => this._kare(zaman);
 
   private _kare(zaman: number): void {
     this._ilk ??= zaman;

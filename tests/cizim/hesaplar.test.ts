@@ -3,6 +3,7 @@ import { OyunCizer } from '../../src/oyun/cizim';
 import { etiketAlfasi, etiketUstu } from '../../src/oyun/cizim/etiket';
 import { motHesapla, pozitifMod } from '../../src/oyun/cizim/motlar';
 import { sarsintiKaymasi } from '../../src/oyun/cizim/sarsinti';
+import { tohumluGercel } from '../../src/oyun/cizim/tohum';
 import { cakil, hucreKarmasi, karoAlfasi } from '../../src/oyun/cizim/zemin';
 import { Motor, zorluklar } from '../../src/oyun/motor';
 import { rastgele } from '../../src/oyun/rastgele';
@@ -87,6 +88,13 @@ describe('screen shake', () => {
     expect(a).toEqual(k);
     sarsintiKaymasi(4712, 10, a);
     expect(a).not.toEqual(k);
+  });
+
+  it.each([0, 1, 4711, 2 ** 31 + 5])('draws what a generator seeded with %i draws', (tohum) => {
+    const r = rastgele(tohum);
+    const ilk = r.nextDouble();
+    expect(tohumluGercel(tohum, 1)).toBe(ilk);
+    expect(tohumluGercel(tohum, 2)).toBe(r.nextDouble());
   });
 });
 

@@ -1,44 +1,86 @@
 import { describe, expect, it } from 'vitest';
-import { type IsikKutusu, sisPlani, yaricapPx } from '../../src/oyun/cizim/sis';
+import { KirliKutular } from '../../src/oyun/cizim/kirli-kutular';
+import type { Baglam } from '../../src/oyun/cizim/onbellek';
+import { SIS_COZUNURLUK, SIS_TASMA, SisKatmani, sisPikseli } from '../../src/oyun/cizim/sis';
+import { Durum, Motor, zorluklar } from '../../src/oyun/motor';
+import { rastgele } from '../../src/oyun/rastgele';
 
-const klip = { x0: 2, y0: 3, x1: 80, y1: 70 };
-
-function isik(x0: number, y0: number, x1: number, y1: number): IsikKutusu {
-  return { x0, y0, x1, y1, cx: (x0 + x1) / 2, cy: (y0 + y1) / 2, r: (x1 - x0) / 2 - 1 };
+/** A context that only records the rectangles it was asked to clear. */
+function silinenler(): { ctx: Baglam; kutular: number[][] } {
+  const kutular: number[][] = [];
+  const ctx = {
+    clearRect: (x: number, y: number, w: number, h: number) => kutular.push([x, y, x + w, y + h]),
+  } as unknown as Baglam;
+  return { ctx, kutular };
 }
 
-describe('darkness plan', () => {
+const icinde = (k: number[], x: number, y: number) =>
+  k[0] <= x && x < k[2] && k[1] <= y && y < k[3];
+
+describe('where a layer was drawn', () => {
   it.each([
-    { ad: 'no light', isiklar: [] },
-    { ad: 'one light inside', isiklar: [isik(10, 10, 30, 30)] },
-    { ad: 'a light at the corner', isiklar: [isik(2, 3, 20, 21)] },
-    { ad: 'lights apart', isiklar: [isik(10, 10, 30, 30), isik(40, 40, 70, 70)] },
-    {
-      ad: 'overlapping lights',
-      isiklar: [isik(10, 10, 50, 50), isik(40, 20, 60, 40), isik(5, 45, 25, 65)],
-    },
-  ])('with $ad covers every pixel once, each by the lights over it', ({ isiklar }) => {
-    const plan = sisPlani(isiklar, klip);
-    for (let y = klip.y0; y < klip.y1; y++) {
-      for (let x = klip.x0; x < klip.x1; x++) {
-        const ustunde = plan.filter((h) => h.x0 <= x && x < h.x1 && h.y0 <= y && y < h.y1);
-        // A gap would show a bright seam, a double cover a dark one.
-        expect(ustunde).toHaveLength(1);
-        const beklenen = isiklar.flatMap((k, n) =>
-          k.x0 <= x && x < k.x1 && k.y0 <= y && y < k.y1 ? [n] : [],
-        );
-        expect(ustunde[0].isiklar).toEqual(beklenen);
+    { ad: 'a few boxes', adet: 5 },
+    { ad: 'more boxes than it keeps', adet: 300 },
+  ])('clears every pixel of $ad, rim included, and then forgets them', ({ adet }) => {
+    const k = new KirliKutular();
+    const r = rastgele(7);
+    const cizilen: number[][] = [];
+    for (let i = 0; i < adet; i++) {
+      const x = r.nextDouble() * 900;
+      const y = r.nextDouble() * 1500;
+      const w = r.nextDouble() * 40 + 0.5;
+      cizilen.push([x, y, x + w, y + w]);
+      k.ekle(x, y, x + w, y + w);
+    }
+    const { ctx, kutular } = silinenler();
+    k.temizle(ctx);
+    // Far fewer clears than boxes when they overflow: one box around them all.
+    expect(kutular.length).toBe(adet > 64 ? 1 : adet);
+    for (const [x0, y0, x1, y1] of cizilen) {
+      // The anti-aliased rim reaches into the pixel on each side.
+      for (const [x, y] of [
+        [Math.floor(x0), Math.floor(y0)],
+        [Math.ceil(x1), Math.ceil(y1)],
+      ]) {
+        expect(kutular.some((b) => icinde(b, x, y))).toBe(true);
       }
     }
+    const sonra = silinenler();
+    k.temizle(sonra.ctx);
+    expect(sonra.kutular).toEqual([]);
+    expect(k.bos).toBe(true);
+  });
+
+  it('ignores an empty box', () => {
+    const k = new KirliKutular();
+    k.ekle(10, 10, 10, 30);
+    k.daire(5, 5, 0);
+    expect(k.bos).toBe(true);
   });
 });
 
-describe('light radius', () => {
-  it('comes in steps of two logical pixels, so a breathing light reuses a few masks', () => {
-    // 3.4 cells of 10 logical pixels: 34 px, 102 device pixels.
-    expect(yaricapPx(3.4, 30, 3)).toBe(102);
-    expect(yaricapPx(3.45, 30, 3)).toBe(102);
-    expect(yaricapPx(3.52, 30, 3)).toBe(108);
-    expect(yaricapPx(0.001, 30, 3)).toBe(6);
+describe('darkness layer', () => {
+  it('reaches past the maze by the overhang on every side', () => {
+    expect(sisPikseli(15)).toBe(Math.ceil((15 + 2 * SIS_TASMA) * SIS_COZUNURLUK));
+    expect(sisPikseli(15) / SIS_COZUNURLUK).toBeGreaterThanOrEqual(15 + 2 * SIS_TASMA);
+  });
+
+  it.each([
+    { ad: 'against the computer', iki: false, isik: 2 },
+    { ad: 'two players', iki: true, isik: 3 },
+  ])('lights the humans and the star $ad', ({ iki, isik }) => {
+    const m = new Motor(iki, zorluklar[1], { rastgele: rastgele(5) });
+    m.raunt = 4;
+    m.rauntBaslat();
+    const sis = new SisKatmani();
+    expect(sis.isiklar(m, 0)).toBe(isik);
+    const yildiz = sis.delik(isik - 1);
+    expect([yildiz.x, yildiz.y, yildiz.s]).toEqual([m.hedefX + 0.5, m.hedefY + 0.5, 0]);
+    expect(yildiz.r).toBeCloseTo(1.5, 9);
+    // Wide lights while the map is studied, small ones in play.
+    expect(sis.delik(0).r).toBeCloseTo(7 + Math.sin(m.oyuncular[0].no) * 0.12, 9);
+    m.durum = Durum.oyun;
+    sis.isiklar(m, 0);
+    expect(sis.delik(0).r).toBeCloseTo(3.4 + Math.sin(m.oyuncular[0].no) * 0.12, 9);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { type Goruntu, goruntu, parlaklik, piksel, pikselde, type Renk } from './goruntu';
 
 // The look page paints chosen engine states with the real board painter; these tests read its
 // canvas back at the phone's size and pixel ratio.
@@ -16,8 +17,6 @@ const DURUMLAR = [
   'bench',
 ];
 
-type Renk = [number, number, number, number];
-
 async function ac(page: Page, durum: string, sabit = true): Promise<string[]> {
   const hatalar: string[] = [];
   page.on('pageerror', (e) => hatalar.push(e.message));
@@ -27,25 +26,6 @@ async function ac(page: Page, durum: string, sabit = true): Promise<string[]> {
   await page.goto(`/cizim.html?durum=${durum}&temiz${sabit ? '&sabit' : ''}`);
   await page.waitForFunction(() => window.__cizim?.hazir === true);
   return hatalar;
-}
-
-/** The canvas pixel under the logical point (x, y). */
-async function piksel(page: Page, x: number, y: number): Promise<Renk> {
-  return page.evaluate(
-    ([x, y]) => {
-      const t = document.getElementById('pano') as HTMLCanvasElement;
-      const d = t
-        .getContext('2d')!
-        .getImageData(
-          Math.round(x * devicePixelRatio),
-          Math.round(y * devicePixelRatio),
-          1,
-          1,
-        ).data;
-      return [d[0], d[1], d[2], d[3]] as Renk;
-    },
-    [x, y],
-  );
 }
 
 /** A point in cell units on the page, in logical pixels. */
@@ -59,8 +39,6 @@ async function hucrePikseli(page: Page, u: number, v: number): Promise<Renk> {
   return piksel(page, x, y);
 }
 
-const parlaklik = (r: Renk) => Math.max(r[0], r[1], r[2]);
-
 test.describe('look page', () => {
   for (const durum of DURUMLAR) {
     test(`${durum} renders without errors`, async ({ page }) => {
@@ -68,15 +46,22 @@ test.describe('look page', () => {
       // Let it animate for a few frames.
       await page.waitForTimeout(400);
       expect(hatalar).toEqual([]);
-      const ornekler = await page.evaluate(() => {
-        const t = document.getElementById('pano') as HTMLCanvasElement;
-        const d = t.getContext('2d')!.getImageData(0, 0, t.width, t.height).data;
-        const farkli = new Set<number>();
+      // Sampled in the page: the whole screen is millions of pixels.
+      const png = await page.screenshot();
+      const farkli = await page.evaluate(async (b64) => {
+        const resim = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+        );
+        const c = new OffscreenCanvas(resim.width, resim.height);
+        const k = c.getContext('2d')!;
+        k.drawImage(resim, 0, 0);
+        const d = k.getImageData(0, 0, c.width, c.height).data;
+        const renkler = new Set<number>();
         for (let i = 0; i < d.length; i += 4 * 997)
-          farkli.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
-        return farkli.size;
-      });
-      expect(ornekler).toBeGreaterThan(50);
+          renkler.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
+        return renkler.size;
+      }, png.toString('base64'));
+      expect(farkli).toBeGreaterThan(50);
     });
   }
 });
@@ -241,26 +226,25 @@ test.describe('board pixels', () => {
 
   test("the computer's name tag shows above the darkness", async ({ page }) => {
     await ac(page, 'karanlik');
-    const enPembe = await page.evaluate(() => {
+    const [sol, ust, hucre, x, y] = await page.evaluate(() => {
       const z = window.__cizim!;
-      const [sol, ust, hucre] = z.yerlesim;
       const cpu = z.sahne.motor.oyuncular[1];
-      const d = devicePixelRatio;
-      const t = document.getElementById('pano') as HTMLCanvasElement;
-      const cx = sol + cpu.x * hucre;
-      const ustSinir = Math.max(0, ust + (cpu.y - 0.66) * hucre - 22);
-      const v = t
-        .getContext('2d')!
-        .getImageData(
-          Math.round((cx - 30) * d),
-          Math.round(ustSinir * d),
-          60 * d,
-          Math.round(1.5 * hucre * d) + 66,
-        ).data;
-      let en = 0;
-      for (let i = 0; i < v.length; i += 4) if (v[i] - v[i + 1] > 60) en = Math.max(en, v[i]);
-      return en;
+      return [...z.yerlesim, cpu.x, cpu.y];
     });
+    const cx = sol + x * hucre;
+    const ustSinir = Math.max(0, ust + (y - 0.66) * hucre - 22);
+    const v = (
+      await goruntu(
+        page,
+        Math.round(cx - 30),
+        Math.round(ustSinir),
+        60,
+        Math.round(1.5 * hucre) + 22,
+      )
+    ).d;
+    let enPembe = 0;
+    for (let i = 0; i < v.length; i += 4)
+      if (v[i] - v[i + 1] > 60) enPembe = Math.max(enPembe, v[i]);
     expect(enPembe).toBeGreaterThan(200);
   });
 
@@ -312,5 +296,170 @@ test.describe('board pixels', () => {
     });
     // Nothing left to make when play starts, so that frame does not stall.
     expect(yeni).toBe(0);
+  });
+});
+
+test.describe('layers', () => {
+  // The frame's rounded rect in device pixels, as the page draws it (the maze's corner on a
+  // whole device pixel).
+  async function cerceve(page: Page) {
+    return page.evaluate(() => {
+      const z = window.__cizim!;
+      const [s, u, h] = z.yerlesim;
+      const d = devicePixelRatio;
+      const { gen, yuk } = z.sahne.motor.labirent;
+      const sol = Math.round(s * d) / d;
+      const ust = Math.round(u * d) / d;
+      return {
+        x0: (sol - 0.08 * h) * d,
+        y0: (ust - 0.08 * h) * d,
+        x1: (sol + (gen + 0.08) * h) * d,
+        y1: (ust + (yuk + 0.08) * h) * d,
+        r: 0.2 * h * d,
+      };
+    });
+  }
+
+  test("the frame's edge shows no bright fringe in a dark round", async ({ page }) => {
+    await ac(page, 'karanlik');
+    const c = await cerceve(page);
+    // Along the outline's normal, from 4 device pixels inside (darkness) to 4 outside (the
+    // board's glow): nothing in between may be brighter than the brighter end.
+    const noktalar: { x: number; y: number; nx: number; ny: number }[] = [];
+    const koseler = [
+      { cx: c.x0 + c.r, cy: c.y0 + c.r, a0: Math.PI },
+      { cx: c.x1 - c.r, cy: c.y0 + c.r, a0: -Math.PI / 2 },
+      { cx: c.x1 - c.r, cy: c.y1 - c.r, a0: 0 },
+      { cx: c.x0 + c.r, cy: c.y1 - c.r, a0: Math.PI / 2 },
+    ];
+    for (const k of koseler) {
+      for (let i = 0; i <= 24; i++) {
+        const a = k.a0 + (i / 24) * (Math.PI / 2);
+        const nx = Math.cos(a);
+        const ny = Math.sin(a);
+        noktalar.push({ x: k.cx + nx * c.r, y: k.cy + ny * c.r, nx, ny });
+      }
+    }
+    // The straight edges' middles, where nothing was ever wrong, held to the same rule.
+    const mx = (c.x0 + c.x1) / 2;
+    const my = (c.y0 + c.y1) / 2;
+    noktalar.push(
+      { x: mx, y: c.y0, nx: 0, ny: -1 },
+      { x: c.x1, y: my, nx: 1, ny: 0 },
+      { x: mx, y: c.y1, nx: 0, ny: 1 },
+      { x: c.x0, y: my, nx: -1, ny: 0 },
+    );
+    const kenar = 8;
+    let enKotu = 0;
+    for (const n of noktalar) {
+      const g = await goruntu(
+        page,
+        Math.floor(n.x / 3) - kenar / 2,
+        Math.floor(n.y / 3) - kenar / 2,
+        kenar,
+        kenar,
+      );
+      const ox = (Math.floor(n.x / 3) - kenar / 2) * 3;
+      const oy = (Math.floor(n.y / 3) - kenar / 2) * 3;
+      const oku = (t: number) => parlaklik(pikselde(g, n.x + n.nx * t - ox, n.y + n.ny * t - oy));
+      const uclar = Math.max(oku(-4), oku(4));
+      for (let t = -2; t <= 2; t += 0.5) {
+        const fazla = oku(t) - uclar;
+        enKotu = Math.max(enKotu, fazla);
+      }
+    }
+    // A rim left undarkened stood 40 to 80 levels above the glow beside it; the anti-aliased
+    // edges of two layers may differ by a few.
+    expect(enKotu).toBeLessThanOrEqual(12);
+  });
+
+  test('the shake moves the maze and all on it by the same whole pixels, the fingers not', async ({
+    page,
+  }) => {
+    await ac(page, 'joystick');
+    // A tick whose shake moves the board on both axes.
+    const { dx, dy } = await page.evaluate(() => {
+      const z = window.__cizim!;
+      const m = z.sahne.motor;
+      const d = devicePixelRatio;
+      const [s, u] = z.yerlesim;
+      for (let kare = m.kare; ; kare++) {
+        // The shake's generator: the first two reals of a mulberry32 seeded with the tick.
+        let durum = kare >>> 0;
+        const gercel = () => {
+          durum = (durum + 0x6d2b79f5) | 0;
+          let t = durum;
+          t = Math.imul(t ^ (t >>> 15), t | 1);
+          t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+          return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+        };
+        const a = 16 * 0.35;
+        const kx = (gercel() - 0.5) * a;
+        const ky = (gercel() - 0.5) * a;
+        const dx = Math.round((s + kx) * d) - Math.round(s * d);
+        const dy = Math.round((u + ky) * d) - Math.round(u * d);
+        if (Math.abs(dx) >= 2 && Math.abs(dy) >= 2) {
+          m.kare = kare;
+          z.ciz();
+          return { dx, dy };
+        }
+      }
+    });
+    const [sol, ust, hucre] = await page.evaluate(() => window.__cizim!.yerlesim);
+    const { gen, yuk } = await page.evaluate(() => window.__cizim!.sahne.motor.labirent);
+    const parmaklar = await page.evaluate(() =>
+      [...window.__cizim!.sahne.joystickler.values()].map((j) => j.konum),
+    );
+    // A band across the maze, kept off its edges by more than any shake.
+    const bant = { x: sol + hucre, y: ust + (yuk / 2) * hucre, w: (gen - 2) * hucre, h: 30 };
+    const oku = async () => ({
+      bant: await goruntu(page, Math.round(bant.x), Math.round(bant.y), Math.round(bant.w), 30),
+      parmak: await goruntu(
+        page,
+        Math.round(parmaklar[0].x) - 26,
+        Math.round(parmaklar[0].y) - 26,
+        52,
+        52,
+      ),
+    });
+    const once = await oku();
+    await page.evaluate(() => {
+      window.__cizim!.sahne.motor.sarsinti = 16;
+      window.__cizim!.ciz();
+    });
+    const sonra = await oku();
+    // Mean difference of `b` moved by (x, y) device pixels against `a`, inside a margin, or
+    // within `disk` device pixels of the middle.
+    const fark = (a: Goruntu, b: Goruntu, x: number, y: number, disk = 0) => {
+      let t = 0;
+      let n = 0;
+      for (let j = 8; j < a.h - 8; j++) {
+        for (let i = 8; i < a.w - 8; i++) {
+          if (disk && Math.hypot(i - a.w / 2, j - a.h / 2) > disk) continue;
+          const p = pikselde(a, i, j);
+          const q = pikselde(b, i + x, j + y);
+          t += Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]);
+          n++;
+        }
+      }
+      return t / n;
+    };
+    let en = { x: 0, y: 0, f: Number.POSITIVE_INFINITY };
+    for (let y = -6; y <= 6; y++) {
+      for (let x = -6; x <= 6; x++) {
+        const f = fark(once.bant, sonra.bant, x, y);
+        if (f < en.f) en = { x, y, f };
+      }
+    }
+    // Walls, floor, orbs and runners all moved together, by the shake's own amount.
+    expect([en.x, en.y]).toEqual([dx, dy]);
+    expect(en.f).toBeLessThan(1);
+    expect(fark(once.bant, sonra.bant, 0, 0)).toBeGreaterThan(5);
+    // The knob under the finger (22 px, with its rim) stayed put: it matches where it was, and
+    // not where the maze went.
+    const knob = 24 * 3;
+    expect(fark(once.parmak, sonra.parmak, 0, 0, knob)).toBeLessThan(
+      fark(once.parmak, sonra.parmak, dx, dy, knob) / 3,
+    );
   });
 });

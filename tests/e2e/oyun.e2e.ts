@@ -1,6 +1,8 @@
 // The game screen as a player meets it: opened from the menu, steered by finger and keys,
 // paused and resumed, left, and a whole match played to its end.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { yerlesimHesapla } from '../../src/oyun/cizim/yerlesim';
+import { goruntu, parlaklik, piksel, pikselde } from './goruntu';
 import { acikYon, durumBekle, sayfaHatalariBozar } from './mac-yardimcilari';
 
 // Engine states, by index.
@@ -45,7 +47,7 @@ async function macAc(page: Page, { iki = false, tohum = 11, zorluk = '' } = {}):
 
 /** The board canvas's place on the page. */
 async function tahta(page: Page) {
-  const kutu = await page.locator('oyun-ekrani canvas').boundingBox();
+  const kutu = await page.locator('oyun-ekrani canvas').first().boundingBox();
   if (!kutu) throw new Error('no board');
   return kutu;
 }
@@ -477,5 +479,127 @@ test.describe('the record', () => {
     expect((await oku(page)).oyuncular.map((o) => o.galibiyet)).toEqual([0, 0]);
     await page.reload();
     expect(await seriOku(page)).toBe('Seri: 0 galibiyet · 1 yenilgi');
+  });
+});
+
+test.describe('the board layers', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  /** The board's box, the star's cell and the maze's layout as the page places it, after a few frames. */
+  async function yerlesim(page: Page, dpr: number) {
+    await page.waitForTimeout(300);
+    const kutu = await tahta(page);
+    const m = await page.evaluate(() => {
+      const t = window.__tolvenza!.motor;
+      return {
+        gen: t.labirent.gen,
+        yuk: t.labirent.yuk,
+        iki: t.ikiKisilik,
+        hx: t.hedefX,
+        hy: t.hedefY,
+      };
+    });
+    const [s, u, hucre] = yerlesimHesapla(m.gen, m.yuk, m.iki, kutu.width, kutu.height);
+    // The maze's corner on a whole device pixel, as the painter puts it.
+    return { kutu, ...m, sol: Math.round(s * dpr) / dpr, ust: Math.round(u * dpr) / dpr, hucre };
+  }
+
+  /**
+   * The maze's outer left wall (still layer) and the star (moving layer) where the layout puts
+   * them on the board as it is now, at pixel ratio `dpr`.
+   */
+  async function hizaliMi(page: Page, dpr: number): Promise<void> {
+    const { kutu, hx, hy, sol, ust, hucre } = await yerlesim(page, dpr);
+    const [r, g, b] = await piksel(
+      page,
+      kutu.x + sol + (hx + 0.5) * hucre,
+      kutu.y + ust + (hy + 0.5) * hucre,
+    );
+    expect(
+      [r > 220, g > 150, b < 140],
+      `the star at ${dpr}×, ${kutu.width} × ${kutu.height}`,
+    ).toEqual([true, true, true]);
+    // Across the left outer wall, half a row down: its lit face begins at the frame's edge.
+    const y = kutu.y + ust + 0.5 * hucre;
+    const x0 = Math.max(0, Math.floor(kutu.x + sol - 0.5 * hucre));
+    const satir = await goruntu(page, x0, Math.floor(y), Math.ceil(hucre), 1);
+    // The screenshot's own scale: the runner's pixel ratio, not one emulated afterwards.
+    const olcek = satir.w / Math.ceil(hucre);
+    const py = Math.min(satir.h - 1, Math.round((y - Math.floor(y)) * olcek));
+    // The first pixel past half-way from the dark outside to the wall's brightest.
+    const p = Array.from({ length: satir.w }, (_, i) => parlaklik(pikselde(satir, i, py)));
+    const esik = (p[0] + Math.max(...p)) / 2;
+    const ilk = p.findIndex((v) => v >= esik);
+    const beklenen = (kutu.x + sol - 0.08 * hucre - x0) * olcek;
+    // Within two of the board's own pixels.
+    expect(Math.abs(ilk - beklenen), `the wall at ${dpr}×`).toBeLessThanOrEqual((2 * olcek) / dpr);
+  }
+
+  /**
+   * The same, read from the layers' own canvases: a pixel ratio emulated after the page opened
+   * is undone by the test runner's own screenshots. Each layer has its backing store at the
+   * new ratio and its star or wall where the layout puts them, and sits where it should.
+   */
+  async function katmanlarHizali(page: Page, dpr: number): Promise<void> {
+    const { hx, hy, sol, ust, hucre } = await yerlesim(page, dpr);
+    const sonuc = await page.evaluate(
+      ({ dpr, sol, ust, hucre, hx, hy }) => {
+        const kok = window.__tolvenza!.ekran.shadowRoot!;
+        const [hareketli, sabit] = [...kok.querySelectorAll('canvas')];
+        const tahtaKutusu = hareketli.getBoundingClientRect();
+        const sabitKutusu = sabit.getBoundingClientRect();
+        const kenar = (sabit.width - hareketli.width) / 2;
+        const oku = (c: HTMLCanvasElement, x: number, y: number) =>
+          Array.from(c.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data);
+        // Across the left outer wall, half a row down, on the still layer.
+        const y = (ust + 0.5 * hucre) * dpr + kenar;
+        const satir: number[] = [];
+        for (let x = 0; x < hucre * dpr; x++)
+          satir.push(Math.max(...oku(sabit, kenar + x, y).slice(0, 3)));
+        const esik = (satir[0] + Math.max(...satir)) / 2;
+        return {
+          genislikler: [hareketli.width, sabit.width - 2 * kenar],
+          beklenenGenislik: Math.round(tahtaKutusu.width * dpr),
+          kenarCss: [sabitKutusu.x - tahtaKutusu.x, sabitKutusu.width - tahtaKutusu.width],
+          kenar,
+          yildiz: oku(
+            hareketli,
+            (sol + (hx + 0.5) * hucre) * dpr,
+            (ust + (hy + 0.5) * hucre) * dpr,
+          ),
+          duvar: satir.findIndex((v) => v >= esik),
+          beklenenDuvar: (sol - 0.08 * hucre) * dpr,
+        };
+      },
+      { dpr, sol, ust, hucre, hx, hy },
+    );
+    expect(sonuc.genislikler).toEqual([sonuc.beklenenGenislik, sonuc.beklenenGenislik]);
+    // The still layer's margin for the shake, the same in CSS pixels at any ratio.
+    expect(sonuc.kenar).toBe(3 * dpr);
+    expect(sonuc.kenarCss).toEqual([-3, 6]);
+    const [r, g, b] = sonuc.yildiz;
+    expect([r > 220, g > 150, b < 140], 'the star').toEqual([true, true, true]);
+    expect(Math.abs(sonuc.duvar - sonuc.beklenenDuvar), 'the wall').toBeLessThanOrEqual(2);
+  }
+
+  test('stay lined up after a resize and after a change of pixel ratio', async ({ page }) => {
+    await macAc(page);
+    await durumBekle(page, OYUN);
+    // The frames go on, the match does not: nobody reaches the star meanwhile.
+    await page.evaluate(() => {
+      window.__tolvenza!.motor.adim = () => {};
+    });
+    await hizaliMi(page, 3);
+    await page.setViewportSize({ width: 360, height: 700 });
+    await hizaliMi(page, 3);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: 360,
+      height: 700,
+      deviceScaleFactor: 2,
+      mobile: true,
+    });
+    await expect.poll(() => page.evaluate(() => devicePixelRatio)).toBe(2);
+    await katmanlarHizali(page, 2);
   });
 });

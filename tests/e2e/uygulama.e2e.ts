@@ -579,6 +579,6 @@ test('after one visit the app starts and a match begins with the network off', a
   );
   expect(yuzler).toEqual(['loaded', 'loaded']);
   await menu(page).getByRole('button', { name: 'Tek kişilik' }).click();
-  await expect(page.locator('oyun-ekrani canvas')).toBeVisible();
+  await expect(page.locator('oyun-ekrani canvas').first()).toBeVisible();
   expect(hatalar).toEqual([]);
 });

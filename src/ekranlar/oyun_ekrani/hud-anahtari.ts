@@ -25,7 +25,27 @@ export function geriSayimMetni(kalan: number): string {
   return rakam === 0 ? 'BAŞLA!' : String(rakam);
 }
 
+/** The last key made and what it was made of: asked on every frame, it changes a few times a round. */
+const _son = { durum: -1, raunt: -1, g0: -1, g1: -1, rakam: -2, anahtar: '' };
+
 export function hudAnahtari(m: AnahtarKaynagi): string {
   const rakam = m.durum === Durum.geriSayim ? geriSayimRakami(m.geriSayimKalan) : -1;
-  return `${m.durum}|${m.raunt}|${m.oyuncular[0].galibiyet}|${m.oyuncular[1].galibiyet}|${rakam}`;
+  const g0 = m.oyuncular[0].galibiyet;
+  const g1 = m.oyuncular[1].galibiyet;
+  const s = _son;
+  if (
+    s.durum !== m.durum ||
+    s.raunt !== m.raunt ||
+    s.g0 !== g0 ||
+    s.g1 !== g1 ||
+    s.rakam !== rakam
+  ) {
+    s.durum = m.durum;
+    s.raunt = m.raunt;
+    s.g0 = g0;
+    s.g1 = g1;
+    s.rakam = rakam;
+    s.anahtar = `${m.durum}|${m.raunt}|${g0}|${g1}|${rakam}`;
+  }
+  return s.anahtar;
 }

@@ -4,10 +4,16 @@
 import { html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { Ayar, Ses } from '../../ayar';
-import { OyunCizer } from '../../oyun/cizim';
+import {
+  OyunCizer,
+  sonrakiTahtayiHazirla,
+  TahtaKatmanlari,
+  tahtayiHazirla,
+} from '../../oyun/cizim';
 import { Motor, zorluklar } from '../../oyun/motor';
 import { rastgele } from '../../oyun/rastgele';
 import { OyunKollari } from '../../platform/oyun-kolu';
+import { pikselOraniDegisince } from '../../platform/piksel-orani';
 import { Saat } from '../../platform/saat';
 import { yapiskanTamEkran } from '../../platform/tamekran';
 import { yasamDinle } from '../../platform/yasam';
@@ -65,12 +71,15 @@ export class OyunEkrani extends LitElement {
   private _macKaydedildi = false;
 
   private _cizer: OyunCizer | undefined;
-  private _ctx: CanvasRenderingContext2D | null = null;
+  private _tahta: TahtaKatmanlari | undefined;
   /** The board area's size in logical pixels, and the canvas's pixel ratio. */
   private _genislik = 0;
   private _yukseklik = 0;
   private _oran = 1;
   private _boyutGozlemci: ResizeObserver | undefined;
+  private _oranBirak: (() => void) | undefined;
+  /** Frames held (no step, no paint: the last one stays) while a new maze's board is made. */
+  private _tutulan: Promise<boolean> | undefined;
   private _birakilacaklar: (() => void)[] = [];
 
   @query('canvas') private _tuval!: HTMLCanvasElement;
@@ -80,6 +89,7 @@ export class OyunEkrani extends LitElement {
     yeniMac: () => this._yeniMac(),
     ayril: () => sayfaKapat(this),
   };
+  private readonly _macBitti = (kazandi: boolean) => Ayar.i.macBitti(kazandi);
   private readonly _adim = () => {
     this._girdi();
     this.m.adim();
@@ -122,6 +132,8 @@ export class OyunEkrani extends LitElement {
     this._saat.durdur();
     this._boyutGozlemci?.disconnect();
     this._boyutGozlemci = undefined;
+    this._oranBirak?.();
+    this._oranBirak = undefined;
     for (const birak of this._birakilacaklar) birak();
     this._birakilacaklar = [];
     this._joystickler.clear();
@@ -144,14 +156,38 @@ export class OyunEkrani extends LitElement {
   }
 
   private _baslat(): void {
-    this._ctx = this._tuval.getContext('2d', { alpha: false });
+    this._tahta = new TahtaKatmanlari(this._katmanOgeleri());
     this._cizer = new OyunCizer(this.m, this._joystickler);
     const tahta = this._tuval.parentElement as HTMLElement;
-    this._boyutGozlemci = new ResizeObserver(() => this._boyutla(tahta));
-    this._boyutGozlemci.observe(tahta);
-    this._boyutla(tahta);
-    this._adimlayici = new Adimlayici();
-    this._saat.baslat();
+    // The page comes in once its first board is made, so it never shows an empty one.
+    this.style.visibility = 'hidden';
+    this.style.animationPlayState = 'paused';
+    this._tahtayiBekle(tahta.clientWidth, tahta.clientHeight, window.devicePixelRatio || 1, () => {
+      this.style.visibility = '';
+      this.style.animationPlayState = '';
+      this._boyutGozlemci = new ResizeObserver(() => this._boyutla(tahta));
+      this._boyutGozlemci.observe(tahta);
+      // A new pixel ratio (the page zoomed, the window moved to another screen) keeps the size.
+      this._oranBirak = pikselOraniDegisince(() => this._boyutla(tahta));
+      this._boyutla(tahta);
+    });
+  }
+
+  /**
+   * Holds the frames until the still board of the engine's present maze is made off the page's
+   * thread, then runs `sonra` and starts the ticker afresh, so the held time is not caught up.
+   */
+  private _tahtayiBekle(genislik: number, yukseklik: number, oran: number, sonra = () => {}) {
+    this._saat.durdur();
+    const tutulan = tahtayiHazirla(this.m, genislik, yukseklik, oran);
+    this._tutulan = tutulan;
+    void tutulan.then(() => {
+      if (this._tutulan !== tutulan || !this.isConnected) return;
+      this._tutulan = undefined;
+      sonra();
+      this._adimlayici = new Adimlayici();
+      this._saat.baslat();
+    });
   }
 
   private _boyutla(tahta: HTMLElement): void {
@@ -162,8 +198,7 @@ export class OyunEkrani extends LitElement {
     this._genislik = genislik;
     this._yukseklik = yukseklik;
     this._oran = oran;
-    this._tuval.width = Math.max(1, Math.round(genislik * oran));
-    this._tuval.height = Math.max(1, Math.round(yukseklik * oran));
+    this._tahta?.boyutla(genislik, yukseklik, oran);
     // The overlays line up with the maze, which moves with the board's size.
     this.requestUpdate();
     this._ciz();
@@ -176,9 +211,9 @@ export class OyunEkrani extends LitElement {
     this._kollar.yokla();
     if (kolEylemleri(this.m, this._kollar)) OdakGezintisi.i.kolKullanildi();
     this._adimlayici.ilerle(gecen, this._adim);
-    this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, (kazandi) =>
-      Ayar.i.macBitti(kazandi),
-    );
+    // Once a round has ended, its successor's board is made off the page's thread.
+    sonrakiTahtayiHazirla(this.m, this._genislik, this._yukseklik, this._oran);
+    this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, this._macBitti);
     this._kareSayaci += 1;
     const cizimBasi = TEST ? performance.now() : 0;
     this._ciz();
@@ -189,10 +224,11 @@ export class OyunEkrani extends LitElement {
   }
 
   private _ciz(): void {
-    const ctx = this._ctx;
-    if (!ctx || !this._cizer || this._genislik === 0 || this._yukseklik === 0) return;
-    ctx.setTransform(this._oran, 0, 0, this._oran, 0, 0);
-    this._cizer.paint(ctx, this._genislik, this._yukseklik);
+    const tahta = this._tahta;
+    if (!tahta || !this._cizer || this._tutulan || this._genislik === 0 || this._yukseklik === 0) {
+      return;
+    }
+    this._cizer.paint(tahta, this._genislik, this._yukseklik);
   }
 
   /** Before every step: the joysticks, held keys and pads become the human runners' input. */
@@ -209,6 +245,7 @@ export class OyunEkrani extends LitElement {
   private _yeniMac(): void {
     this._macKaydedildi = false;
     this.m.yenidenBaslat();
+    this._tahtayiBekle(this._genislik, this._yukseklik, this._oran);
   }
 
   private _konum(e: PointerEvent): [number, number] {
@@ -258,9 +295,24 @@ export class OyunEkrani extends LitElement {
           @pointercancel=${this._birakildi}
           @lostpointercapture=${this._birakildi}
         ></canvas>
+        <canvas class="sabit"></canvas>
+        <div class="cerceve"><canvas></canvas></div>
+        <canvas class="ust"></canvas>
         ${this._katmanlar(this._genislik, this._yukseklik)}
       </div>
     </div>`;
+  }
+
+  /** The board's layers: the canvas above takes the touches and holds the moving things. */
+  private _katmanOgeleri() {
+    const bul = <T extends Element>(secici: string) => this.renderRoot.querySelector(secici) as T;
+    return {
+      hareketli: this._tuval,
+      sabit: bul<HTMLCanvasElement>('canvas.sabit'),
+      cerceve: bul<HTMLElement>('.cerceve'),
+      sis: bul<HTMLCanvasElement>('.cerceve canvas'),
+      ust: bul<HTMLCanvasElement>('canvas.ust'),
+    };
   }
 
   private _hud() {

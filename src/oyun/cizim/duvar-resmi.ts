@@ -92,6 +92,8 @@ export class DuvarResmi {
     readonly gen: number,
     readonly yuk: number,
     readonly adimlar: readonly ResimAdimi[],
+    /** What it was recorded from, so a raster made ahead of it can be found. */
+    readonly kaynak?: ResimKaynagi,
   ) {}
 
   /**
@@ -162,7 +164,7 @@ function boyaYap(
 const duz = (renk: number, alfa = (renk >>> 24) / 255): Boya => ({ tur: 'duz', renk, alfa });
 
 /** The wall pieces: 0.16 thick, centred on their lines, with slightly rounded ends. */
-export function duvarYolu(l: Labirent): Yol {
+export function duvarYolu(l: Duvarlar): Yol {
   const { gen, yuk, yatay, dikey } = l;
   const yol = new Yol();
   for (let r = 0; r <= yuk; r++) {
@@ -176,6 +178,18 @@ export function duvarYolu(l: Labirent): Yol {
   return yol;
 }
 
+/** What the picture reads of a maze: its size and wall arrays. */
+export type Duvarlar = Pick<Labirent, 'gen' | 'yuk' | 'yatay' | 'dikey'>;
+
+/** What the maze picture was recorded from; two pictures of the same source look alike. */
+export interface ResimKaynagi {
+  readonly labirent: Duvarlar;
+  readonly duvarRengi: number;
+  readonly zemin: boolean;
+  readonly zeminUst: number;
+  readonly zeminAlt: number;
+}
+
 export interface ZeminSecenek {
   zemin?: boolean;
   zeminUst?: number;
@@ -184,7 +198,7 @@ export interface ZeminSecenek {
 
 /** Records the maze's floor (optional) and walls in cell units. */
 export function duvarResmi(
-  labirent: Labirent,
+  labirent: Duvarlar,
   duvarRengi: number,
   { zemin = true, zeminUst = 0xff1b1436, zeminAlt = 0xff0b0816 }: ZeminSecenek = {},
 ): DuvarResmi {
@@ -254,5 +268,5 @@ export function duvarResmi(
       ],
     });
   }
-  return new DuvarResmi(gen, yuk, adimlar);
+  return new DuvarResmi(gen, yuk, adimlar, { labirent, duvarRengi, zemin, zeminUst, zeminAlt });
 }

@@ -4,6 +4,7 @@
 import { yaziTipiHazir } from '../../platform/yazitipi';
 import { YAZI_AILESI_CSS } from '../../yazi-ailesi';
 import { etiketAlfasi, etiketUstu } from './etiket';
+import type { KirliKutular } from './kirli-kutular';
 import {
   type Baglam,
   baglamAl,
@@ -54,8 +55,19 @@ function yaziTipiYuklu(): boolean {
 
 let _yuklu = false;
 
+/** The last tag made per colour: a key is text, and text made per frame is garbage. */
+const _son = new Map<number, { yazi: string; dpr: number; yuklu: boolean; sprite: EtiketSprite }>();
+
 function etiketSprite(yazi: string, renk: number, dpr: number): EtiketSprite {
   const yuklu = yaziTipiYuklu();
+  const son = _son.get(renk);
+  if (son && son.yazi === yazi && son.dpr === dpr && son.yuklu === yuklu) return son.sprite;
+  const sprite = etiketYap(yazi, renk, dpr, yuklu);
+  _son.set(renk, { yazi, dpr, yuklu, sprite });
+  return sprite;
+}
+
+function etiketYap(yazi: string, renk: number, dpr: number, yuklu: boolean): EtiketSprite {
   return _onbellek.al(`${yazi}:${renk}:${dpr}:${yuklu}`, () => {
     yapimSayaci.bulanik++;
     const o = olc(yazi);
@@ -77,7 +89,10 @@ function etiketSprite(yazi: string, renk: number, dpr: number): EtiketSprite {
   }) as EtiketSprite;
 }
 
-/** A runner's tag, in logical pixels; expects the context's transform to be the scale `dpr`. */
+/**
+ * A runner's tag, in logical pixels; expects the context's transform to be the scale `dpr`.
+ * Where it drew goes into `kirli` (device pixels).
+ */
 export function etiketCiz(
   ctx: Baglam,
   yazi: string,
@@ -90,10 +105,16 @@ export function etiketCiz(
   hucre: number,
   t: number,
   dpr: number,
+  kirli: KirliKutular,
 ): void {
   const s = etiketSprite(yazi, renk, dpr);
   const y0 = etiketUstu(ust, y, hucre, s.yukseklik);
+  const lx = sol + x * hucre - s.genislik / 2;
+  const ly = y0 + Math.sin(t * 0.12) * 2;
   ctx.globalAlpha = etiketAlfasi(etiketKalan);
-  spriteBas(ctx, s, sol + x * hucre - s.genislik / 2, y0 + Math.sin(t * 0.12) * 2, dpr);
+  spriteBas(ctx, s, lx, ly, dpr);
   ctx.globalAlpha = 1;
+  const px = Math.round(lx * dpr) - s.ox;
+  const py = Math.round(ly * dpr) - s.oy;
+  kirli.ekle(px, py, px + s.tuval.width, py + s.tuval.height);
 }

@@ -9,7 +9,7 @@ import {
   tuvalYap,
   yapimSayaci,
 } from './onbellek';
-import { spriteKoy } from './parilti';
+import { type Donusum, spriteKoy } from './parilti';
 import { alfaliCss, css, karistir, opakCss } from './renk';
 
 export const GUC_RENKLERI: Readonly<Record<GucTur, number>> = {
@@ -26,6 +26,9 @@ const SIMGE_ADLARI = {
 
 const TAM = Math.PI * 2;
 
+/** How far an orb's drawing reaches from its centre, in cells (shadow and arcs included). */
+export const GUC_YARICAPI = 0.65;
+
 /** The float phase: every power-up bobs with its own. */
 export function yuzmeEvresi(g: Guc, t: number): number {
   return Math.sin(t * 0.07 + g.x * 1.3 + g.y);
@@ -38,6 +41,17 @@ const _onbellek = new SpriteOnbellegi(24);
  * (`olcek` device pixels per cell), anchored at the orb's centre.
  */
 function kureSprite(tur: GucTur, olcek: number): Sprite {
+  // The last one per kind first: a key is text, and text made per frame is garbage.
+  const son = _sonKureler[tur];
+  if (son && son.olcek === olcek) return son.sprite;
+  const sprite = kureYap(tur, olcek);
+  _sonKureler[tur] = { olcek, sprite };
+  return sprite;
+}
+
+const _sonKureler: ({ olcek: number; sprite: Sprite } | undefined)[] = [];
+
+function kureYap(tur: GucTur, olcek: number): Sprite {
   return _onbellek.al(`${tur}@${olcek}`, () => {
     yapimSayaci.parilti++;
     const k = GUC_RENKLERI[tur];
@@ -67,8 +81,11 @@ function kureSprite(tur: GucTur, olcek: number): Sprite {
   });
 }
 
-/** The orb, in cell units; `olcek` is device pixels per cell. */
-export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, olcek: number): void {
+/**
+ * The orb, in cell units: `d` maps them to device pixels (d.a device pixels per cell), and the
+ * context is left with that transform.
+ */
+export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
   const k = GUC_RENKLERI[g.tur];
   const cx = g.x + 0.5;
   const cy = g.y + 0.5 + yuzmeEvresi(g, t) * 0.05;
@@ -79,7 +96,7 @@ export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, olcek: number): void
   ctx.ellipse(g.x + 0.5, g.y + 0.86, 0.21, 0.06, 0, 0, TAM);
   ctx.fill();
 
-  spriteKoy(ctx, kureSprite(g.tur, olcek), cx, cy);
+  spriteKoy(ctx, kureSprite(g.tur, d.a), cx, cy, d);
 
   ctx.save();
   ctx.translate(cx, cy);

@@ -26,3 +26,56 @@ export function motHesapla(i: number, t: number, genislik: number, yukseklik: nu
   m.yaricap = (i % 3) * 0.7 + 1.2;
   return m;
 }
+
+/** Where the motes may not show: the maze covers them. Device pixels. */
+export interface MotSiniri {
+  /** Inside this box a whole mote is under the maze and is skipped. */
+  ic: { x0: number; y0: number; x1: number; y1: number };
+  /** A mote touching this box (the frame's) is clipped to `disi`. */
+  kutu: { x0: number; y0: number; x1: number; y1: number };
+  /** Everything but the maze's rounded frame, for an even-odd clip. */
+  disi: Path2D;
+}
+
+const _mot: Mot = { x: 0, y: 0, alfa: 0, yaricap: 0 };
+
+/**
+ * The 26 motes in logical pixels (the context's transform: the plain scale `dpr`, as left),
+ * in `renk` (CSS text) at their own opacity, kept off the maze. Where they were drawn goes
+ * into `kirli` (device pixels).
+ */
+export function motlariBas(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  t: number,
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+  renk: string,
+  sinir: MotSiniri,
+  kirli: { daire(x: number, y: number, r: number): void },
+): void {
+  ctx.fillStyle = renk;
+  const { ic, kutu } = sinir;
+  for (let i = 0; i < MOT_SAYISI; i++) {
+    const m = motHesapla(i, t, genislik, yukseklik, _mot);
+    if (m.alfa <= 0) continue;
+    const x = m.x * dpr;
+    const y = m.y * dpr;
+    const r = m.yaricap * dpr;
+    if (x - r > ic.x0 && x + r < ic.x1 && y - r > ic.y0 && y + r < ic.y1) continue;
+    const degiyor = x + r > kutu.x0 && x - r < kutu.x1 && y + r > kutu.y0 && y - r < kutu.y1;
+    if (degiyor) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clip(sinir.disi, 'evenodd');
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    }
+    ctx.globalAlpha = m.alfa;
+    ctx.beginPath();
+    ctx.arc(m.x, m.y, m.yaricap, 0, Math.PI * 2);
+    ctx.fill();
+    if (degiyor) ctx.restore();
+    kirli.daire(x, y, r);
+  }
+  ctx.globalAlpha = 1;
+}

@@ -1,7 +1,7 @@
 // Rasters of what does not change from frame to frame: the maze picture and the blurred or
 // gradient glows. Each is made at the exact device-pixel scale it is shown at, and again only
 // when what it depends on changes.
-import type { DuvarResmi } from './duvar-resmi';
+import type { DuvarResmi, ResimKaynagi } from './duvar-resmi';
 
 export type Baglam = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -71,17 +71,82 @@ export class ResimRasteri {
 
   al(resim: DuvarResmi, olcek: number): Sprite {
     if (this._sprite && this._resim === resim && this._olcek === olcek) return this._sprite;
-    yapimSayaci.raster++;
-    // Whole pixels of margin for the frame's 0.08 overhang, so the origin is on the grid.
-    const kenar = Math.ceil(0.08 * olcek) + 1;
-    const tuval = tuvalYap(resim.gen * olcek + 2 * kenar, resim.yuk * olcek + 2 * kenar);
-    const ctx = baglamAl(tuval);
-    ctx.setTransform(olcek, 0, 0, olcek, kenar, kenar);
-    ctx.clip(cerceveYolu(resim.gen, resim.yuk));
-    resim.cal(ctx);
     this._resim = resim;
     this._olcek = olcek;
-    this._sprite = { tuval: tuval.transferToImageBitmap(), ox: kenar, oy: kenar };
+    this._sprite = hazirRaster(resim, olcek) ?? rasterYap(resim, olcek);
     return this._sprite;
   }
+}
+
+/** Makes the maze raster `ResimRasteri` holds: the picture at `olcek`, cut to its frame. */
+export function rasterYap(resim: DuvarResmi, olcek: number): Sprite {
+  yapimSayaci.raster++;
+  // Whole pixels of margin for the frame's 0.08 overhang, so the origin is on the grid.
+  const kenar = Math.ceil(0.08 * olcek) + 1;
+  const tuval = tuvalYap(resim.gen * olcek + 2 * kenar, resim.yuk * olcek + 2 * kenar);
+  const ctx = baglamAl(tuval);
+  ctx.setTransform(olcek, 0, 0, olcek, kenar, kenar);
+  ctx.clip(cerceveYolu(resim.gen, resim.yuk));
+  resim.cal(ctx);
+  return { tuval: tuval.transferToImageBitmap(), ox: kenar, oy: kenar };
+}
+
+// A still board made ahead of time (by the board builder, off the page's thread), waiting for
+// the frame that first shows its maze. Each raster cache asks here before making its own: a
+// raster found here is taken as it is, so that frame makes nothing.
+
+export interface HazirTahta {
+  readonly kaynak: ResimKaynagi;
+  /** Device pixels per cell of the maze raster. */
+  readonly olcek: number;
+  /**
+   * The keys of the background and board glow it was composed with. They themselves stay with
+   * the builder: the still board holds them, and the frame draws them nowhere else.
+   */
+  readonly arkaAnahtari: string;
+  readonly panoAnahtari: string;
+  /** Where the maze's top-left corner lies on the still board, device pixels. */
+  readonly x: number;
+  readonly y: number;
+  readonly raster: Sprite;
+  readonly sabit: Sprite;
+}
+
+let _hazir: HazirTahta | undefined;
+
+/** Only the latest board is kept: an older one is for a maze that will not be shown. */
+export function hazirKoy(h: HazirTahta | undefined): void {
+  _hazir = h;
+}
+
+/** The maze raster made ahead for this picture's very maze and colours, at this scale. */
+export function hazirRaster(resim: DuvarResmi, olcek: number): Sprite | undefined {
+  const h = _hazir;
+  const k = resim.kaynak;
+  if (!h || !k || h.olcek !== olcek) return undefined;
+  return kaynakAyni(h.kaynak, k) ? h.raster : undefined;
+}
+
+/** The still board made ahead from these very pieces, with the maze at (x, y). */
+export function hazirSabit(
+  arkaAnahtari: string,
+  panoAnahtari: string,
+  raster: Sprite,
+  x: number,
+  y: number,
+): Sprite | undefined {
+  const h = _hazir;
+  if (!h || h.raster !== raster || h.x !== x || h.y !== y) return undefined;
+  if (h.arkaAnahtari !== arkaAnahtari || h.panoAnahtari !== panoAnahtari) return undefined;
+  return h.sabit;
+}
+
+export function kaynakAyni(a: ResimKaynagi, b: ResimKaynagi): boolean {
+  return (
+    a.labirent === b.labirent &&
+    a.duvarRengi === b.duvarRengi &&
+    a.zemin === b.zemin &&
+    a.zeminUst === b.zeminUst &&
+    a.zeminAlt === b.zeminAlt
+  );
 }

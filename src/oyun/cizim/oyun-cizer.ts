@@ -1,30 +1,29 @@
-// The game board, one frame at a time, from the engine's state alone. Only what moves is drawn
-// per frame; the maze picture and every blur come from rasters made at the shown scale.
+// The game board, one frame at a time, from the engine's state alone, onto a board of layers
+// (tahta-katmanlari.ts) that the browser composes. The still layer is drawn once per maze and
+// size and gets the visited cells as they come; each frame clears the moving layers where they
+// were drawn, draws the moving things again, and fills the small darkness layer. Once its caches
+// are warm a frame allocates nothing.
 import type { Joystick } from '../../ekranlar/oyun_ekrani/joystick';
 import type { Labirent } from '../labirent';
 import type { Guc, Motor, Oyuncu } from '../motor';
-import { arkaPlanBas, arkaPlanCiz, arkaPlanSprite, motlariCiz } from './arka-plan';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
 import { etiketCiz } from './etiket-ciz';
-import { gucSimgeCiz, gucZeminCiz } from './guc-ciz';
-import { hedefCiz } from './hedef-ciz';
+import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
+import { ALTIN, HEDEF_PARLAMA_YARICAPI, hedefCiz, hedefParlamaAlfasi } from './hedef-ciz';
 import { joystickCiz } from './joystick-ciz';
+import type { KirliKutular } from './kirli-kutular';
+import { KoseMaskeleri } from './kose-maskeleri';
+import { type MotSiniri, motlariBas } from './motlar';
 import { ResimRasteri, type Sprite, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
-import {
-  cerceveDisiParcalari,
-  delikliParcalar,
-  type PikselKutu,
-  parcalariBas,
-  radyalSprite,
-  spriteBas,
-  spriteKoy,
-} from './parilti';
-import { alfaliCss, opakCss } from './renk';
-import { panoSprite, sabitZemin } from './sabit-tahta';
+import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
+import { opakCss } from './renk';
+import { type SabitGorunum, SabitKatman } from './sabit-katman';
+import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
-import { pikseleOturt, type Yerlesim, yerlesimHesapla } from './yerlesim';
+import type { TahtaKatmanlari } from './tahta-katmanlari';
+import { pikseleOturt, type Yerlesim, yerlesimHesapla, yerlesimYaz } from './yerlesim';
 
 export const YESIL = 0xff69f0ae;
 export const PEMBE = 0xffff80ab;
@@ -42,14 +41,29 @@ export interface Dikdortgen {
   y2: number;
 }
 
-/** A player's visited cells as one path, remade only when a cell is added. */
-interface GezilenYol {
-  dizi?: Uint8Array;
-  sayi: number;
-  yol?: Path2D;
+const TAM = Math.PI * 2;
+/** A runner's glow, in cells. */
+const PARILTI_YARICAPI = 2.1;
+/** How far a runner's drawing reaches from its centre, in cells (hop, squash, hat, ice). */
+const OYUNCU_YARICAPI = 0.75;
+
+/** A sprite remembered with the scale it was made at, so a frame need not ask by key. */
+interface OlcekliSprite {
+  olcek: number;
+  sprite: Sprite;
 }
 
-const TAM = Math.PI * 2;
+/** What a still layer was composed from; the still board is asked for only when it changes. */
+interface SabitAnahtar {
+  raster: Sprite | undefined;
+  genislik: number;
+  yukseklik: number;
+  dpr: number;
+  x: number;
+  y: number;
+  hucre: number;
+  renk: number;
+}
 
 export class OyunCizer {
   // The picture cache outlives painters and game screens; keyed on the maze object itself.
@@ -57,24 +71,47 @@ export class OyunCizer {
   private static _sonResim: DuvarResmi | undefined;
   private static readonly _raster = new ResimRasteri();
   private static readonly _sisKatmani = new SisKatmani();
-  private static readonly _gezilen: GezilenYol[] = [{ sayi: 0 }, { sayi: 0 }];
+  private static readonly _sabitKatmanlar = new WeakMap<TahtaKatmanlari, SabitKatman>();
 
   readonly motor: Motor;
   readonly joystickler: ReadonlyMap<number, Joystick>;
 
-  // Per-frame scratch, set at the start of paint.
-  private _dpr = 1;
-  private _olcek = 1;
+  // Per-frame scratch, so that a frame allocates nothing.
+  private readonly _yer: [number, number, number] = [0, 0, 0];
   private readonly _kayma: [number, number] = [0, 0];
-  /** Device-pixel boxes of this frame: the clip, the opaque floor, the screen, and strips. */
+  /** Cell units to device pixels, shaken. */
+  private readonly _d: Donusum = { a: 1, e: 0, f: 0 };
+  /** Logical pixels to device pixels. */
+  private readonly _p: Donusum = { a: 1, e: 0, f: 0 };
+  /** The frame's box on whole device pixels (shaken), and a scratch box. */
   private readonly _klip: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  private readonly _ortu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  private readonly _gecici: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  private _arkaDelik: PikselKutu | undefined;
-  /** This frame's still board, when the board is not shaking. */
-  private _zemin: Sprite | undefined;
-  /** The glow's hole, relative to the maze's top-left device pixel. */
-  private readonly _panoDelik: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly _kutu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly _gorunum: SabitGorunum = {
+    sprite: undefined as unknown as Sprite,
+    x: 0,
+    y: 0,
+    olcek: 0,
+    gen: 0,
+    yuk: 0,
+  };
+  private readonly _sabitAnahtar: SabitAnahtar = {
+    raster: undefined,
+    genislik: 0,
+    yukseklik: 0,
+    dpr: 0,
+    x: 0,
+    y: 0,
+    hucre: 0,
+    renk: 0,
+  };
+  private readonly _koseler = new KoseMaskeleri();
+  private readonly _parilti: (OlcekliSprite | undefined)[] = [undefined, undefined, undefined];
+  private _motSiniri: MotSiniri | undefined;
+  private readonly _motAnahtar = new Float64Array(6).fill(Number.NaN);
+  /** Set for the joysticks' pass over the map, which calls a bound method. */
+  private _ustBaglam: CanvasRenderingContext2D | undefined;
+  private _ustKirli: KirliKutular | undefined;
+  private _tahta: TahtaKatmanlari | undefined;
 
   constructor(motor: Motor, joystickler: ReadonlyMap<number, Joystick> = new Map()) {
     this.motor = motor;
@@ -91,19 +128,14 @@ export class OyunCizer {
     return true;
   }
 
-  /**
-   * Paints one frame of a board `genislik` × `yukseklik` logical pixels. The context's
-   * transform must be the plain scale by devicePixelRatio (its backing store that many times
-   * larger): rasters are placed on whole device pixels from it. The transform and every other
-   * piece of state are left as found.
-   */
-  paint(ctx: CanvasRenderingContext2D, genislik: number, yukseklik: number): void {
+  /** Paints one frame onto the layers of a board `genislik` × `yukseklik` logical pixels. */
+  paint(tahta: TahtaKatmanlari, genislik: number, yukseklik: number): void {
     const m = this.motor;
     const l = m.labirent;
     const ayar = m.ayar;
-    const dpr = ctx.getTransform().a || 1;
-    this._dpr = dpr;
-    let [sol, ust, hucre] = OyunCizer.yerlesim(m, genislik, yukseklik);
+    const dpr = tahta.dpr;
+    yerlesimYaz(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik, this._yer);
+    const hucre = this._yer[2];
 
     if (l !== OyunCizer._sonLabirent) {
       OyunCizer._sonLabirent = l;
@@ -114,279 +146,236 @@ export class OyunCizer {
       yapimSayaci.resim++;
     }
     const t = m.kare;
-    const M: Dikdortgen = { x: 0, y: 0, g: l.gen, y2: l.yuk };
 
-    sarsintiKaymasi(m.kare, m.sarsinti, this._kayma);
     // Whole device pixels, so the cached maze raster blits 1:1 and live drawing lines up.
-    const sol0 = pikseleOturt(sol, dpr);
-    const ust0 = pikseleOturt(ust, dpr);
-    sol = pikseleOturt(sol + this._kayma[0], dpr);
-    ust = pikseleOturt(ust + this._kayma[1], dpr);
+    const sol0 = pikseleOturt(this._yer[0], dpr);
+    const ust0 = pikseleOturt(this._yer[1], dpr);
+    sarsintiKaymasi(t, m.sarsinti, this._kayma);
+    const sol = pikseleOturt(this._yer[0] + this._kayma[0], dpr);
+    const ust = pikseleOturt(this._yer[1] + this._kayma[1], dpr);
+    const kx = Math.round((sol - sol0) * dpr);
+    const ky = Math.round((ust - ust0) * dpr);
     const olcek = hucre * dpr;
-    this._olcek = olcek;
-    this._kutular(sol0, ust0, sol, ust, hucre, l.gen, l.yuk);
 
-    ctx.save();
-    const raster = OyunCizer._raster.al(OyunCizer._sonResim!, olcek);
-    // Unshaken, background, board glow and maze never change within a round: one blit.
-    const zemin =
-      sol === sol0 && ust === ust0
-        ? sabitZemin(
-            genislik,
-            yukseklik,
-            sol,
-            ust,
-            hucre,
-            l.gen,
-            l.yuk,
-            raster,
-            dpr,
-            ayar.duvarRengi,
-          )
-        : undefined;
-    this._zemin = zemin;
-    if (zemin) {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(zemin.tuval, 0, 0);
-      ctx.restore();
-      const d = dpr;
-      motlariCiz(ctx, t, genislik, yukseklik, dpr, ayar.duvarRengi, this._ortu, {
-        kutu: this._klip,
-        disi: () => {
-          const p = new Path2D();
-          p.rect(0, 0, zemin.tuval.width, zemin.tuval.height);
-          p.roundRect(
-            (sol - 0.08 * hucre) * d,
-            (ust - 0.08 * hucre) * d,
-            (l.gen + 0.16) * hucre * d,
-            (l.yuk + 0.16) * hucre * d,
-            0.2 * hucre * d,
-          );
-          return p;
-        },
-      });
-    } else {
-      // Background and board glow only around the maze: its opaque floor covers the rest.
-      this._arkaPlan(ctx, t, genislik, yukseklik);
-      this._panoParlamasi(ctx, sol, ust, hucre, l.gen, l.yuk, ayar.duvarRengi);
-      // The raster already carries the maze's rounded frame, so it needs no clip of its own.
-      spriteBas(ctx, raster, sol, ust, dpr);
-    }
+    this._sabitCiz(tahta, genislik, yukseklik, sol0, ust0, hucre, olcek);
+    tahta.kaydir(kx, ky);
+    tahta.karanlikGoster(ayar.karanlik);
 
-    this._labirenteGir(ctx, sol, ust, hucre);
-    this._gezilenler(ctx);
-    this._hedef(ctx, t);
-    for (const g of m.guclar) if (!g.alindi) this._gucZemin(ctx, g, t);
-    ctx.globalCompositeOperation = 'lighter';
-    for (const o of m.oyuncular) {
-      if (o.cpu && ayar.karanlik) continue;
-      const renk = oyuncuRengi(o.no);
-      spriteKoy(ctx, radyalSprite(renk, 0.16, renk, 0, 2.1 * olcek), o.x, o.y);
-    }
-    ctx.restore();
+    const d = this._d;
+    d.a = olcek;
+    d.e = sol * dpr;
+    d.f = ust * dpr;
+    const p = this._p;
+    p.a = dpr;
+    p.e = 0;
+    p.f = 0;
+    cerceveKutusu(sol, ust, hucre, dpr, l.gen, l.yuk, this._klip);
 
-    // Symbols in pixels, so the glyph is laid out at its true size.
-    ctx.save();
-    for (const g of m.guclar) if (!g.alindi) this._gucSimge(ctx, g, sol, ust, hucre, t);
-    ctx.restore();
+    const ctx = tahta.hareketli;
+    const kirli = tahta.kirli;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    kirli.temizle(ctx);
 
-    this._labirenteGir(ctx, sol, ust, hucre);
-    this._oyuncu(ctx, m.oyuncular[0], t);
-    this._oyuncu(ctx, m.oyuncular[1], t);
-    this._parcalar(ctx);
-    this._halkalar(ctx);
-    if (ayar.karanlik) this._sis(ctx, M, t);
-    ctx.restore();
-    this._cerceveDisiniOnar(ctx, sol, ust, hucre, l.gen, l.yuk, genislik, yukseklik);
-
-    for (const o of m.oyuncular) {
-      if (o.etiketKalan <= 0) continue;
-      etiketCiz(
-        ctx,
-        m.ad(o.no),
-        oyuncuRengi(o.no),
-        o.etiketKalan,
-        o.x,
-        o.y,
-        sol,
-        ust,
-        hucre,
-        t,
-        dpr,
-      );
-    }
-
-    // Joysticks sit where the fingers are: no shake.
-    for (const j of this.joystickler.values()) {
-      const o = m.oyuncular[j.oyuncu];
-      joystickCiz(ctx, j, oyuncuRengi(o ? o.no : j.oyuncu), dpr);
-    }
-    ctx.restore();
-  }
-
-  /**
-   * Into cell units, clipped to the maze's frame. Paired with a restore. The clip is the
-   * frame's bounding box on whole device pixels, which costs nothing per draw; what strays into
-   * its rounded corners is painted over afterwards by `_cerceveDisiniOnar`.
-   */
-  private _labirenteGir(ctx: CanvasRenderingContext2D, sol: number, ust: number, hucre: number) {
+    // Inside the maze: clipped to the frame's box, the rounded corners cut afterwards.
     const k = this._klip;
     ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.beginPath();
     ctx.rect(k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0);
     ctx.clip();
-    ctx.setTransform(this._dpr, 0, 0, this._dpr, 0, 0);
-    ctx.translate(sol, ust);
-    ctx.scale(hucre, hucre);
+    this._hedef(ctx, t);
+    const guclar = m.guclar;
+    for (let i = 0; i < guclar.length; i++)
+      if (!guclar[i].alindi) this._gucZemin(ctx, guclar[i], t);
+    const oyuncular = m.oyuncular;
+    for (let i = 0; i < oyuncular.length; i++) {
+      const o = oyuncular[i];
+      if (o.cpu && ayar.karanlik) continue;
+      this._isilti(ctx, tahta, i, oyuncuRengi(o.no), 0.16, PARILTI_YARICAPI, o.x, o.y, 1);
+    }
+    // Symbols in pixels, so the glyph is laid out at its true size.
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    for (let i = 0; i < guclar.length; i++) {
+      if (!guclar[i].alindi) this._gucSimge(ctx, guclar[i], sol, ust, hucre, t);
+    }
+    ctx.setTransform(olcek, 0, 0, olcek, d.e, d.f);
+    this._oyuncu(ctx, oyuncular[0], t);
+    this._oyuncu(ctx, oyuncular[1], t);
+    this._parcalar(ctx);
+    this._halkalar(ctx);
+    ctx.restore();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this._koseler.kes(
+      ctx,
+      k,
+      d.e - 0.08 * olcek,
+      d.f - 0.08 * olcek,
+      (l.gen + 0.16) * olcek,
+      (l.yuk + 0.16) * olcek,
+      0.2 * olcek,
+    );
+
+    // The background's motes do not shake; they stay off the unshaken maze.
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    this._arkaPlan(ctx, t, genislik, yukseklik, sol0, ust0, hucre, l.gen, l.yuk, kirli);
+
+    if (ayar.karanlik) {
+      tahta.sisYerlestir(sol0, ust0, hucre, l.gen, l.yuk);
+      this._sis(tahta.sis, t);
+      const u = tahta.ust;
+      u.setTransform(1, 0, 0, 1, 0, 0);
+      tahta.ustKirli.temizle(u);
+      this._ustCiz(u, tahta.ustKirli, sol, ust, hucre, t);
+    } else {
+      this._ustCiz(ctx, kirli, sol, ust, hucre, t);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
-  /**
-   * This frame's device-pixel boxes: the clip, the opaque floor, and the holes left in the
-   * background (which does not shake) and in the board glow (which does).
-   */
-  private _kutular(
-    sol0: number,
-    ust0: number,
-    sol: number,
-    ust: number,
-    hucre: number,
-    gen: number,
-    yuk: number,
-  ): void {
-    const d = this._dpr;
-    const k = this._klip;
-    k.x0 = Math.floor((sol - 0.08 * hucre) * d);
-    k.y0 = Math.floor((ust - 0.08 * hucre) * d);
-    k.x1 = Math.ceil((sol + (gen + 0.08) * hucre) * d);
-    k.y1 = Math.ceil((ust + (yuk + 0.08) * hucre) * d);
-    const o = this._ortu;
-    o.x0 = Math.ceil(sol * d) + 1;
-    o.y0 = Math.ceil(ust * d) + 1;
-    o.x1 = Math.max(o.x0, Math.floor((sol + gen * hucre) * d) - 1);
-    o.y1 = Math.max(o.y0, Math.floor((ust + yuk * hucre) * d) - 1);
-    // Holes are kept clear of the frame's rounded corners, which are repaired from the same
-    // pieces, and of the shake, so the maze always covers them.
-    const pay = Math.max(Math.ceil(3 * d), Math.ceil(0.15 * hucre * d)) + 2;
-    const sx = Math.abs(sol - sol0) * d;
-    const sy = Math.abs(ust - ust0) * d;
-    const g = this._gecici;
-    g.x0 = Math.ceil(sol0 * d) + pay;
-    g.y0 = Math.ceil(ust0 * d) + pay;
-    g.x1 = Math.max(g.x0, Math.floor((sol0 + gen * hucre) * d) - pay);
-    g.y1 = Math.max(g.y0, Math.floor((ust0 + yuk * hucre) * d) - pay);
-    this._arkaDelik = sx < pay - 2 && sy < pay - 2 ? g : undefined;
-    const p = this._panoDelik;
-    const ic = Math.ceil(0.15 * hucre * d) + 2;
-    p.x0 = ic;
-    p.y0 = ic;
-    p.x1 = Math.max(ic, Math.floor(gen * hucre * d) - ic);
-    p.y1 = Math.max(ic, Math.floor(yuk * hucre * d) - ic);
-  }
-
-  /**
-   * Puts back background and board glow where the frame's rounded outline cuts the clip box,
-   * so nothing drawn in cell units shows outside the rounded frame.
-   */
-  private _cerceveDisiniOnar(
+  /** Name tags and joysticks: above the darkness. Transform: the plain scale, as left. */
+  private _ustCiz(
     ctx: CanvasRenderingContext2D,
+    kirli: KirliKutular,
     sol: number,
     ust: number,
     hucre: number,
-    gen: number,
-    yuk: number,
+    t: number,
+  ): void {
+    const m = this.motor;
+    const dpr = this._p.a;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    for (let i = 0; i < m.oyuncular.length; i++) {
+      const o = m.oyuncular[i];
+      if (o.etiketKalan <= 0) continue;
+      const renk = oyuncuRengi(o.no);
+      etiketCiz(ctx, m.ad(o.no), renk, o.etiketKalan, o.x, o.y, sol, ust, hucre, t, dpr, kirli);
+    }
+    // Joysticks sit where the fingers are: no shake.
+    this._ustBaglam = ctx;
+    this._ustKirli = kirli;
+    this.joystickler.forEach(this._joystick);
+    this._ustBaglam = undefined;
+    this._ustKirli = undefined;
+  }
+
+  private readonly _joystick = (j: Joystick): void => {
+    const ctx = this._ustBaglam;
+    const kirli = this._ustKirli;
+    if (!ctx || !kirli) return;
+    const o = this.motor.oyuncular[j.oyuncu];
+    joystickCiz(ctx, j, oyuncuRengi(o ? o.no : j.oyuncu), this._p, kirli);
+  };
+
+  /** The still layer, brought up to date: the still board is composed anew only on change. */
+  private _sabitCiz(
+    tahta: TahtaKatmanlari,
     genislik: number,
     yukseklik: number,
+    sol0: number,
+    ust0: number,
+    hucre: number,
+    olcek: number,
   ): void {
-    const d = this._dpr;
-    const k = this._klip;
-    const cerceve = (p: Path2D | OffscreenCanvasRenderingContext2D) =>
-      p.roundRect(
-        (sol - 0.08 * hucre) * d,
-        (ust - 0.08 * hucre) * d,
-        (gen + 0.16) * hucre * d,
-        (yuk + 0.16) * hucre * d,
-        0.2 * hucre * d,
+    this._tahta = tahta;
+    const m = this.motor;
+    const l = m.labirent;
+    const dpr = tahta.dpr;
+    const raster = OyunCizer._raster.al(OyunCizer._sonResim!, olcek);
+    const a = this._sabitAnahtar;
+    const g = this._gorunum;
+    const renk = m.ayar.duvarRengi;
+    if (
+      a.raster !== raster ||
+      a.genislik !== genislik ||
+      a.yukseklik !== yukseklik ||
+      a.dpr !== dpr ||
+      a.x !== sol0 ||
+      a.y !== ust0 ||
+      a.hucre !== hucre ||
+      a.renk !== renk ||
+      !g.sprite
+    ) {
+      g.sprite = sabitZemin(
+        genislik,
+        yukseklik,
+        sol0,
+        ust0,
+        hucre,
+        l.gen,
+        l.yuk,
+        raster,
+        dpr,
+        renk,
       );
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const z = this._zemin;
-    if (z) {
-      // What lies under the frame's corners is in the still board, motes apart; it lies in
-      // the ring between the clip box and the box inside the corners' radius. That ring is
-      // cut once to outside the frame, so no frame pays for a clip.
-      const ic = Math.ceil(0.2 * hucre * d) + 2;
-      const delik = { x0: k.x0 + ic, y0: k.y0 + ic, x1: k.x1 - ic, y1: k.y1 - ic };
-      parcalariBas(ctx, cerceveDisiParcalari(z, delik, k, cerceve), 0, 0);
-    } else {
-      const p = new Path2D();
-      p.rect(k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0);
-      cerceve(p);
-      ctx.clip(p, 'evenodd');
-      const renk = this.motor.ayar.duvarRengi;
-      arkaPlanBas(ctx, arkaPlanSprite(genislik, yukseklik, d, renk), this._arkaDelik);
-      this._panoBas(ctx, sol, ust, hucre, gen, yuk, renk);
+      a.raster = raster;
+      a.genislik = genislik;
+      a.yukseklik = yukseklik;
+      a.dpr = dpr;
+      a.x = sol0;
+      a.y = ust0;
+      a.hucre = hucre;
+      a.renk = renk;
     }
-    ctx.restore();
+    g.x = Math.round(sol0 * dpr);
+    g.y = Math.round(ust0 * dpr);
+    g.olcek = olcek;
+    g.gen = l.gen;
+    g.yuk = l.yuk;
+    this._sabitKatman(tahta).guncelle(tahta.sabit, g, tahta.surum, tahta.kenar, m.oyuncular);
   }
 
-  /** The board glow around the maze, without the part the maze covers; identity transform. */
-  private _panoBas(
-    ctx: CanvasRenderingContext2D,
-    sol: number,
-    ust: number,
-    hucre: number,
-    gen: number,
-    yuk: number,
-    renk: number,
-  ): void {
-    const s = panoSprite(hucre, gen, yuk, renk, this._dpr);
-    const p = this._panoDelik;
-    const delik = { x0: s.ox + p.x0, y0: s.oy + p.y0, x1: s.ox + p.x1, y1: s.oy + p.y1 };
-    const dpr = this._dpr;
-    parcalariBas(ctx, delikliParcalar(s, delik), Math.round(sol * dpr), Math.round(ust * dpr));
-  }
-
-  private _panoParlamasi(
-    ctx: CanvasRenderingContext2D,
-    sol: number,
-    ust: number,
-    hucre: number,
-    gen: number,
-    yuk: number,
-    renk: number,
-  ): void {
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this._panoBas(ctx, sol, ust, hucre, gen, yuk, renk);
-    ctx.restore();
-  }
-
-  private _gezilenler(ctx: CanvasRenderingContext2D): void {
-    const { gen, yuk } = this.motor.labirent;
-    const oyuncular = this.motor.oyuncular;
-    for (let i = 0; i < oyuncular.length && i < OyunCizer._gezilen.length; i++) {
-      const o = oyuncular[i];
-      const dizi = o.gezilen;
-      let sayi = 0;
-      for (let k = 0; k < dizi.length; k++) sayi += dizi[k];
-      if (sayi === 0) continue;
-      const c = OyunCizer._gezilen[i];
-      if (c.dizi !== dizi || c.sayi !== sayi || !c.yol) {
-        const yol = new Path2D();
-        for (let y = 0; y < yuk; y++) {
-          for (let x = 0; x < gen; x++) {
-            if (dizi[x + gen * y] === 1) yol.roundRect(x + 0.16, y + 0.16, 0.68, 0.68, 0.2);
-          }
-        }
-        c.dizi = dizi;
-        c.sayi = sayi;
-        c.yol = yol;
-      }
-      ctx.fillStyle = alfaliCss(oyuncuRengi(o.no), 0.11);
-      ctx.fill(c.yol);
+  private _sabitKatman(tahta: TahtaKatmanlari): SabitKatman {
+    let s = OyunCizer._sabitKatmanlar.get(tahta);
+    if (!s) {
+      s = new SabitKatman();
+      OyunCizer._sabitKatmanlar.set(tahta, s);
     }
+    return s;
+  }
+
+  /**
+   * An additive glow: a radial fade of radius `yaricap` cells at (x, y) in `renk` at `alfa`,
+   * times `opaklik`, added to what the board shows there. The moving layer holds nothing
+   * beneath it, so that box first gets the still board painted behind what it holds.
+   * Expects to be inside the frame's clip; leaves the cell transform.
+   */
+  private _isilti(
+    ctx: CanvasRenderingContext2D,
+    tahta: TahtaKatmanlari,
+    yuva: number,
+    renk: number,
+    alfa: number,
+    yaricap: number,
+    x: number,
+    y: number,
+    opaklik: number,
+  ): void {
+    const d = this._d;
+    const olcek = d.a;
+    let s = this._parilti[yuva];
+    if (!s || s.olcek !== olcek) {
+      s = { olcek, sprite: radyalSprite(renk, alfa, renk, 0, yaricap * olcek) };
+      this._parilti[yuva] = s;
+    }
+    const sp = s.sprite;
+    const px = Math.round(d.a * x + d.e) - sp.ox;
+    const py = Math.round(d.a * y + d.f) - sp.oy;
+    const k = this._klip;
+    const b = this._kutu;
+    b.x0 = Math.max(k.x0, px);
+    b.y0 = Math.max(k.y0, py);
+    b.x1 = Math.min(k.x1, px + sp.tuval.width);
+    b.y1 = Math.min(k.y1, py + sp.tuval.height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (b.x1 > b.x0 && b.y1 > b.y0) {
+      this._sabitKatman(tahta).altinaKoy(ctx, b, tahta.kaymaX, tahta.kaymaY, this.motor.oyuncular);
+      ctx.globalCompositeOperation = 'lighter';
+      ctx.globalAlpha = opaklik;
+      ctx.drawImage(sp.tuval, px, py);
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
+      tahta.kirli.ekle(b.x0, b.y0, b.x1, b.y1);
+    }
+    ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
   }
 
   /**
@@ -396,12 +385,14 @@ export class OyunCizer {
   private _parcalar(ctx: CanvasRenderingContext2D): void {
     const parcalar = this.motor.parcalar;
     if (parcalar.length === 0) return;
-    const m = ctx.getTransform();
+    const d = this._d;
+    const kirli = this._tahta!.kirli;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     // Neighbours often share colour and opacity; setting them again costs a call each.
     let sonAlfa = -1;
     let sonRenk = -1;
-    for (const p of parcalar) {
+    for (let i = 0; i < parcalar.length; i++) {
+      const p = parcalar[i];
       const a = Math.min(Math.max(p.omur / 40, 0), 1);
       if (a <= 0) continue;
       if (a !== sonAlfa) {
@@ -412,39 +403,89 @@ export class OyunCizer {
         sonRenk = p.renk;
         ctx.fillStyle = opakCss(p.renk);
       }
+      const x = d.a * p.x + d.e;
+      const y = d.a * p.y + d.f;
+      const r = p.boyut * 0.6 * d.a;
       ctx.beginPath();
-      ctx.arc(m.a * p.x + m.e, m.d * p.y + m.f, p.boyut * 0.6 * m.a, 0, TAM);
+      ctx.arc(x, y, r, 0, TAM);
       ctx.fill();
+      kirli.daire(x, y, r);
     }
     ctx.globalAlpha = 1;
-    ctx.setTransform(m);
+    ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
   }
 
   private _halkalar(ctx: CanvasRenderingContext2D): void {
-    for (const h of this.motor.halkalar) {
+    const halkalar = this.motor.halkalar;
+    const d = this._d;
+    const kirli = this._tahta!.kirli;
+    for (let i = 0; i < halkalar.length; i++) {
+      const h = halkalar[i];
       const k = 1 - h.yas / 42;
       if (k <= 0) continue;
+      const r = h.yas * h.buyume + 0.2;
+      const w = k * 0.12 + 0.02;
       ctx.globalAlpha = k * 0.85;
       ctx.strokeStyle = opakCss(h.renk);
-      ctx.lineWidth = k * 0.12 + 0.02;
+      ctx.lineWidth = w;
       ctx.beginPath();
-      ctx.arc(h.x, h.y, h.yas * h.buyume + 0.2, 0, TAM);
+      ctx.arc(h.x, h.y, r, 0, TAM);
       ctx.stroke();
+      kirli.daire(d.a * h.x + d.e, d.a * h.y + d.f, (r + w) * d.a);
     }
     ctx.globalAlpha = 1;
   }
 
-  private _arkaPlan(ctx: CanvasRenderingContext2D, t: number, genislik: number, yukseklik: number) {
-    const renk = this.motor.ayar.duvarRengi;
-    arkaPlanCiz(ctx, t, genislik, yukseklik, this._dpr, renk, this._arkaDelik, this._ortu);
+  /** The background's moving part: its motes, kept off the maze. */
+  private _arkaPlan(
+    ctx: CanvasRenderingContext2D,
+    t: number,
+    genislik: number,
+    yukseklik: number,
+    sol0: number,
+    ust0: number,
+    hucre: number,
+    gen: number,
+    yuk: number,
+    kirli: KirliKutular,
+  ): void {
+    const dpr = this._p.a;
+    const a = this._motAnahtar;
+    if (
+      !this._motSiniri ||
+      a[0] !== sol0 ||
+      a[1] !== ust0 ||
+      a[2] !== hucre ||
+      a[3] !== dpr ||
+      a[4] !== gen ||
+      a[5] !== yuk
+    ) {
+      a[0] = sol0;
+      a[1] = ust0;
+      a[2] = hucre;
+      a[3] = dpr;
+      a[4] = gen;
+      a[5] = yuk;
+      this._motSiniri = motSiniri(sol0, ust0, hucre, dpr, gen, yuk);
+    }
+    const renk = opakCss(this.motor.ayar.duvarRengi);
+    motlariBas(ctx, t, genislik, yukseklik, dpr, renk, this._motSiniri, kirli);
   }
 
   private _hedef(ctx: CanvasRenderingContext2D, t: number): void {
-    hedefCiz(ctx, this.motor.hedefX + 0.5, this.motor.hedefY + 0.5, t, this._olcek);
+    const m = this.motor;
+    const x = m.hedefX + 0.5;
+    const y = m.hedefY + 0.5;
+    const tahta = this._tahta!;
+    this._isilti(ctx, tahta, 2, ALTIN, 1, HEDEF_PARLAMA_YARICAPI, x, y, hedefParlamaAlfasi(t));
+    hedefCiz(ctx, x, y, t);
   }
 
   private _gucZemin(ctx: CanvasRenderingContext2D, g: Guc, t: number): void {
-    gucZeminCiz(ctx, g, t, this._olcek);
+    const d = this._d;
+    gucZeminCiz(ctx, g, t, d);
+    const r = GUC_YARICAPI * d.a;
+    this._tahta!.kirli.daire(d.a * (g.x + 0.5) + d.e, d.a * (g.y + 0.5) + d.f, r);
   }
 
   private _gucSimge(
@@ -460,9 +501,67 @@ export class OyunCizer {
 
   private _oyuncu(ctx: CanvasRenderingContext2D, o: Oyuncu, t: number): void {
     oyuncuCiz(ctx, o, t, this.motor.kare);
+    const d = this._d;
+    const kirli = this._tahta!.kirli;
+    const r = OYUNCU_YARICAPI * d.a;
+    kirli.daire(d.a * o.x + d.e, d.a * o.y + d.f, r);
+    // The trail lies behind the runner.
+    for (let i = 0; i + 1 < o.iz.length; i += 2) {
+      kirli.daire(d.a * o.iz[i] + d.e, d.a * o.iz[i + 1] + d.f, 0.3 * d.a);
+    }
   }
 
-  private _sis(ctx: CanvasRenderingContext2D, _M: Dikdortgen, t: number): void {
-    OyunCizer._sisKatmani.ciz(ctx, this.motor, t, this._klip, this._dpr);
+  private _sis(ctx: CanvasRenderingContext2D, t: number): void {
+    OyunCizer._sisKatmani.ciz(ctx, this.motor, t);
   }
+}
+
+/** The maze's frame's box on whole device pixels, for the maze's corner at (sol, ust). */
+function cerceveKutusu(
+  sol: number,
+  ust: number,
+  hucre: number,
+  d: number,
+  gen: number,
+  yuk: number,
+  k: PikselKutu,
+): PikselKutu {
+  k.x0 = Math.floor((sol - 0.08 * hucre) * d);
+  k.y0 = Math.floor((ust - 0.08 * hucre) * d);
+  k.x1 = Math.ceil((sol + (gen + 0.08) * hucre) * d);
+  k.y1 = Math.ceil((ust + (yuk + 0.08) * hucre) * d);
+  return k;
+}
+
+/** Where motes may show: off the maze's frame, at its unshaken place. */
+function motSiniri(
+  sol: number,
+  ust: number,
+  hucre: number,
+  d: number,
+  gen: number,
+  yuk: number,
+): MotSiniri {
+  const ic = {
+    x0: Math.ceil(sol * d) + 1,
+    y0: Math.ceil(ust * d) + 1,
+    x1: Math.floor((sol + gen * hucre) * d) - 1,
+    y1: Math.floor((ust + yuk * hucre) * d) - 1,
+  };
+  const kutu = cerceveKutusu(sol, ust, hucre, d, gen, yuk, { x0: 0, y0: 0, x1: 0, y1: 0 });
+  const disi = new Path2D();
+  disi.rect(
+    kutu.x0 - 8 * d,
+    kutu.y0 - 8 * d,
+    kutu.x1 - kutu.x0 + 16 * d,
+    kutu.y1 - kutu.y0 + 16 * d,
+  );
+  disi.roundRect(
+    (sol - 0.08 * hucre) * d,
+    (ust - 0.08 * hucre) * d,
+    (gen + 0.16) * hucre * d,
+    (yuk + 0.16) * hucre * d,
+    0.2 * hucre * d,
+  );
+  return { ic, kutu, disi };
 }

@@ -153,7 +153,8 @@ function gozler(ctx: Baglam, m: OyuncuOlcu): void {
     ctx.lineWidth = 0.04;
     ctx.lineCap = 'round';
     ctx.beginPath();
-    for (const ex of GOZ_X) {
+    for (let i = 0; i < GOZ_X.length; i++) {
+      const ex = GOZ_X[i];
       ctx.moveTo(ex - 0.066, -0.024);
       ctx.lineTo(ex + 0.066, -0.024);
     }
@@ -161,7 +162,8 @@ function gozler(ctx: Baglam, m: OyuncuOlcu): void {
     ctx.lineCap = 'butt';
     return;
   }
-  for (const ex of GOZ_X) {
+  for (let i = 0; i < GOZ_X.length; i++) {
+    const ex = GOZ_X[i];
     ctx.fillStyle = '#ffffff';
     daire(ctx, ex, -0.03, 0.09);
     ctx.fillStyle = GOZ;

@@ -1,7 +1,7 @@
 // The runner sprite's per-frame quantities, apart from the drawing so they can be tested.
 
 import type { Oyuncu } from '../motor';
-import { rastgele } from '../rastgele';
+import { tohumluGercel } from './tohum';
 
 export interface OyuncuOlcu {
   /** Speed as a share of the base speed, 0..1.6. */
@@ -27,7 +27,7 @@ export function oyuncuOlc(o: Oyuncu, kare: number, m: OyuncuOlcu): OyuncuOlcu {
   m.bakX = s > 0.005 ? (o.vx / s) * 0.06 : 0;
   m.bakY = s > 0.005 ? (o.vy / s) * 0.06 : 0;
   // Seeded by the tick: two frozen runners in the same tick shiver alike.
-  m.titreme = o.donmaKalan >= 1 ? (rastgele(kare).nextDouble() - 0.5) * 0.05 : 0;
+  m.titreme = o.donmaKalan >= 1 ? (tohumluGercel(kare, 1) - 0.5) * 0.05 : 0;
   m.gozKapali = (kare + 97 * o.no) % 210 < 7 && o.donmaKalan === 0;
   return m;
 }

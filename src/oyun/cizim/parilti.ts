@@ -63,17 +63,23 @@ export function bulanikSprite(
   });
 }
 
+/** A scale and offset from the context's present units to device pixels: a·u + e, a·v + f. */
+export interface Donusum {
+  a: number;
+  e: number;
+  f: number;
+}
+
 /**
- * Draws a sprite with its anchor at (x, y) in the context's present units, unscaled: the
- * sprite must have been made at the context's present scale. The anchor is rounded to a
- * whole device pixel: a 1:1 blit costs a fraction of a resampled one, and on a soft glow the
- * half-pixel is invisible.
+ * Draws a sprite with its anchor at (x, y) in the units `d` maps to device pixels, unscaled:
+ * the sprite must have been made at that scale. The anchor is rounded to a whole device
+ * pixel: a 1:1 blit costs a fraction of a resampled one, and on a soft glow the half-pixel is
+ * invisible. The context is left with the transform `d`.
  */
-export function spriteKoy(ctx: Baglam, s: Sprite, x: number, y: number): void {
-  const m = ctx.getTransform();
+export function spriteKoy(ctx: Baglam, s: Sprite, x: number, y: number, d: Donusum): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(s.tuval, Math.round(m.a * x + m.e) - s.ox, Math.round(m.d * y + m.f) - s.oy);
-  ctx.setTransform(m);
+  ctx.drawImage(s.tuval, Math.round(d.a * x + d.e) - s.ox, Math.round(d.a * y + d.f) - s.oy);
+  ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
 }
 
 /**
@@ -138,37 +144,6 @@ export function delikliParcalar(s: Sprite, delik: PikselKutu, dis?: PikselKutu):
   kes(X0, y0, x0 - X0, y1 - y0);
   kes(x1, y0, X1 - x1, y1 - y0);
   _parcalar.set(s, { anahtar, parcalar });
-  return parcalar;
-}
-
-const _disParcalar = new WeakMap<Sprite, { anahtar: string; parcalar: SpriteParcasi[] }>();
-
-/**
- * The ring of `s` between the boxes `dis` and `delik` (anchor at device pixel 0, 0), with
- * what lies inside the shape `sekil` draws (device pixels) cut away, softly at its edge.
- */
-export function cerceveDisiParcalari(
-  s: Sprite,
-  delik: PikselKutu,
-  dis: PikselKutu,
-  sekil: (k: OffscreenCanvasRenderingContext2D) => void,
-): SpriteParcasi[] {
-  const halka = delikliParcalar(s, delik, dis);
-  const eski = _disParcalar.get(s);
-  // The ring's pieces are remade for a new ring; the cut follows them.
-  if (eski && eski.anahtar === _parcalar.get(s)?.anahtar) return eski.parcalar;
-  const parcalar = halka.map((p) => {
-    const tuval = tuvalYap(p.tuval.width, p.tuval.height);
-    const k = baglamAl(tuval);
-    k.drawImage(p.tuval, 0, 0);
-    k.globalCompositeOperation = 'destination-out';
-    k.translate(-(p.x + s.ox), -(p.y + s.oy));
-    k.beginPath();
-    sekil(k);
-    k.fill();
-    return { tuval: tuval.transferToImageBitmap(), x: p.x, y: p.y };
-  });
-  _disParcalar.set(s, { anahtar: _parcalar.get(s)?.anahtar ?? '', parcalar });
   return parcalar;
 }
 

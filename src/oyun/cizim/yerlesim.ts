@@ -10,12 +10,25 @@ export function yerlesimHesapla(
   genislik: number,
   yukseklik: number,
 ): Yerlesim {
+  return yerlesimYaz(gen, yuk, ikiKisilik, genislik, yukseklik, [0, 0, 0]);
+}
+
+/** The same, written into `cikti`: the painter asks on every frame. */
+export function yerlesimYaz(
+  gen: number,
+  yuk: number,
+  ikiKisilik: boolean,
+  genislik: number,
+  yukseklik: number,
+  cikti: [number, number, number],
+): [number, number, number] {
   const f = ikiKisilik ? 0.97 : 0.8;
   const hucre = Math.min((genislik * 0.96) / gen, (yukseklik * f) / yuk);
-  const sol = (genislik - hucre * gen) / 2;
+  cikti[0] = (genislik - hucre * gen) / 2;
   // Against the computer the maze hangs near the top, leaving the bottom free for the thumb.
-  const ust = ikiKisilik ? (yukseklik - hucre * yuk) / 2 : 6;
-  return [sol, ust, hucre];
+  cikti[1] = ikiKisilik ? (yukseklik - hucre * yuk) / 2 : 6;
+  cikti[2] = hucre;
+  return cikti;
 }
 
 /** The nearest position that falls on a whole device pixel, so cached rasters blit 1:1. */

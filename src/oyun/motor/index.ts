@@ -1,5 +1,5 @@
 export { KALINLIK, KUTU } from './carpisma';
-export { Motor, PEMBE, TABAN_HIZ, YESIL } from './motor';
+export { Motor, PEMBE, type SonrakiRaunt, TABAN_HIZ, YESIL } from './motor';
 export {
   Durum,
   Guc,

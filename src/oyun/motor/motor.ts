@@ -47,6 +47,11 @@ const ALTIN = 0xffffd54f;
 const BUZ = 0xff80d8ff;
 const MOR = 0xffce93d8;
 
+export interface SonrakiRaunt {
+  readonly ayar: RauntAyar;
+  readonly labirent: Labirent;
+}
+
 /** One match: two runners, the round's maze, its power-ups and effects, the scores. */
 export class Motor {
   readonly ikiKisilik: boolean;
@@ -74,6 +79,12 @@ export class Motor {
   mesaj = '';
   mesajRengi = BEYAZ;
   macKazanan = -1;
+  /**
+   * The next round's maze and setting, drawn as soon as a round ends with another to follow, so
+   * that its picture can be made during the wait; the round start takes it. Nothing else draws
+   * from the generator in that wait, so the match is the same as if it were drawn then.
+   */
+  sonraki: SonrakiRaunt | undefined;
   /** Left, top, right, bottom of the wall piece the latest positive collision test hit. */
   readonly sonCarpma = new Float64Array(4);
 
@@ -125,6 +136,8 @@ export class Motor {
         }
         break;
     }
+    // After every other draw of the tick in which the round ended.
+    if (this.durum === Durum.rauntSonu && !this.sonraki) this.sonraki = this._rauntHazirla();
   }
 
   duraklat(): void {
@@ -140,14 +153,17 @@ export class Motor {
     for (const o of this.oyuncular) o.galibiyet = 0;
     this.raunt = 1;
     this.macKazanan = -1;
+    this.sonraki = undefined;
     this.rauntBaslat();
   }
 
   /** A new maze of the round's size, fresh start cells and power-ups, and the countdown. */
   rauntBaslat(): void {
-    const ayar = rauntAyarlari[Math.min(this.raunt - 1, rauntAyarlari.length - 1)];
+    const hazir = this.sonraki;
+    this.sonraki = undefined;
+    const { ayar, labirent: l } =
+      hazir && hazir.ayar === this._rauntAyari() ? hazir : this._rauntHazirla();
     this.ayar = ayar;
-    const l = Labirent.uret(ayar.gen, ayar.yuk, this.rastgele);
     this.labirent = l;
     this.hedefX = Math.floor(l.gen / 2);
     this.hedefY = Math.floor(l.yuk / 2);
@@ -170,6 +186,16 @@ export class Motor {
     this.durum = Durum.geriSayim;
     this.geriSayimKalan = GERI_SAYIM;
     this.bitisKare = 0;
+  }
+
+  private _rauntAyari(): RauntAyar {
+    return rauntAyarlari[Math.min(this.raunt - 1, rauntAyarlari.length - 1)];
+  }
+
+  /** The present round number's setting and a new maze of its size. */
+  private _rauntHazirla(): SonrakiRaunt {
+    const ayar = this._rauntAyari();
+    return { ayar, labirent: Labirent.uret(ayar.gen, ayar.yuk, this.rastgele) };
   }
 
   /** Display name of player `no`. */

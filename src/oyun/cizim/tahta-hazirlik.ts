@@ -1,0 +1,78 @@
+// The board builder: makes the next round's still board in a worker while the last round's end
+// is still on screen, so the frame that first shows the new maze only takes it.
+import { Isci } from '../../platform/isci';
+import type { Motor, RauntAyar } from '../motor';
+import { hazirKoy } from './onbellek';
+import { hazirTahta, type TahtaIsi, type TahtaParcalari, tahtaIsi } from './tahta-isi';
+
+const _isci = new Isci<TahtaIsi, TahtaParcalari>(
+  () => new Worker(new URL('./tahta-isci.ts', import.meta.url), { type: 'module' }),
+);
+
+/** Longer than a worker takes on a slow phone; past it the frame makes the board itself. */
+const SINIR_MS = 2000;
+
+/** What was last asked for, so asking again every frame costs a comparison. */
+let _istenen: { labirent: object; genislik: number; yukseklik: number; dpr: number } | undefined;
+
+/**
+ * Starts making the still board of the round that follows the one just ended, if the engine
+ * has drawn it, for a board area of this size and pixel ratio. Cheap to call every frame.
+ */
+export function sonrakiTahtayiHazirla(
+  motor: Motor,
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+): void {
+  const s = motor.sonraki;
+  if (!s) return;
+  const i = _istenen;
+  if (
+    i &&
+    i.labirent === s.labirent &&
+    i.genislik === genislik &&
+    i.yukseklik === yukseklik &&
+    i.dpr === dpr
+  ) {
+    return;
+  }
+  void tahtaHazirla(s.labirent, s.ayar, motor.ikiKisilik, genislik, yukseklik, dpr);
+}
+
+/** The still board of the engine's present maze, as `tahtaHazirla`. */
+export function tahtayiHazirla(
+  motor: Motor,
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+): Promise<boolean> {
+  return tahtaHazirla(motor.labirent, motor.ayar, motor.ikiKisilik, genislik, yukseklik, dpr);
+}
+
+/**
+ * Makes the still board of `labirent` in the worker; it resolves once the board waits for its
+ * first frame (true), or when it cannot be made there (false: the frame will make it itself).
+ */
+export async function tahtaHazirla(
+  labirent: Motor['labirent'],
+  ayar: RauntAyar,
+  ikiKisilik: boolean,
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+): Promise<boolean> {
+  const istek = { labirent, genislik, yukseklik, dpr };
+  _istenen = istek;
+  const is = tahtaIsi(labirent, ayar, ikiKisilik, genislik, yukseklik, dpr);
+  const p = await _isci.iste(is, SINIR_MS);
+  if (!p) return false;
+  // A later request (another maze, size or ratio) makes this one moot.
+  if (_istenen !== istek) {
+    p.raster.tuval.close();
+    p.sabit.tuval.close();
+    return false;
+  }
+  hazirKoy(hazirTahta(is, labirent, p));
+  return true;
+}

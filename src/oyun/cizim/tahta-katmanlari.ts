@@ -1,0 +1,194 @@
+// The board as layers that the browser composes: the still board (redrawn only when the maze,
+// the size or the pixel ratio changes), the moving things over it (cleared only where they
+// were), the darkness at a few pixels per cell clipped to the maze's rounded frame, and what
+// stays above the darkness (name tags, joysticks). The shake moves the still board and the
+// darkness with a compositor transform; the moving layers are drawn where they belong.
+import { KirliKutular } from './kirli-kutular';
+import { SIS_COZUNURLUK, SIS_TASMA, sisPikseli } from './sis';
+
+export interface KatmanOgeleri {
+  /** Moving things; full board, never transformed (it takes the touches). */
+  hareketli: HTMLCanvasElement;
+  /** Background, board glow, maze picture and visited cells; opaque. */
+  sabit: HTMLCanvasElement;
+  /** The maze's rounded frame: it clips the darkness. */
+  cerceve: HTMLElement;
+  sis: HTMLCanvasElement;
+  /** Name tags and joysticks above the darkness; full board. */
+  ust: HTMLCanvasElement;
+}
+
+/**
+ * Logical pixels of still board kept beyond each edge, so the shake never shows a gap; whole,
+ * since boxes are laid out on whole CSS pixels.
+ */
+const SARSINTI_PAYI = 3;
+
+function baglam(t: HTMLCanvasElement, alpha = true): CanvasRenderingContext2D {
+  const ctx = t.getContext('2d', { alpha });
+  if (!ctx) throw new Error('2d context unavailable');
+  return ctx;
+}
+
+function yerlestir(o: HTMLElement, x: number, y: number, g: number, h: number): void {
+  const s = o.style;
+  s.left = `${x}px`;
+  s.top = `${y}px`;
+  s.width = `${g}px`;
+  s.height = `${h}px`;
+}
+
+export class TahtaKatmanlari {
+  readonly sabit: CanvasRenderingContext2D;
+  readonly hareketli: CanvasRenderingContext2D;
+  readonly sis: CanvasRenderingContext2D;
+  readonly ust: CanvasRenderingContext2D;
+  /** Where the moving layers were drawn on the last frame. */
+  readonly kirli = new KirliKutular();
+  readonly ustKirli = new KirliKutular();
+
+  dpr = 1;
+  genislik = 0;
+  yukseklik = 0;
+  /** Device pixels of still board beyond each edge of the board. */
+  kenar = 0;
+  /** Bumped whenever the layers are resized: the still board must be drawn again. */
+  surum = 0;
+
+  private _kx = 0;
+  private _ky = 0;
+  private _karanlik: boolean | undefined;
+  private readonly _sisYeri = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
+  private readonly _donusumler = new Map<number, string>();
+
+  constructor(private readonly _o: KatmanOgeleri) {
+    this.sabit = baglam(_o.sabit, false);
+    this.hareketli = baglam(_o.hareketli);
+    this.sis = baglam(_o.sis);
+    this.ust = baglam(_o.ust);
+    // Bottom to top inside the board, all below anything else on it (overlays, panels).
+    const katman = (o: HTMLElement, z: number) => {
+      const s = o.style;
+      s.position = 'absolute';
+      s.inset = 'auto';
+      s.zIndex = String(z);
+      s.pointerEvents = 'none';
+    };
+    katman(_o.sabit, -4);
+    _o.hareketli.style.zIndex = '-3';
+    katman(_o.cerceve, -2);
+    katman(_o.ust, -1);
+    katman(_o.sis, 0);
+    _o.sabit.style.willChange = 'transform';
+    _o.cerceve.style.willChange = 'transform';
+    this.karanlikGoster(false);
+  }
+
+  /** Sizes every layer for a board of `genislik` × `yukseklik` logical pixels at `dpr`. */
+  boyutla(genislik: number, yukseklik: number, dpr: number): void {
+    this.genislik = genislik;
+    this.yukseklik = yukseklik;
+    this.dpr = dpr;
+    const g = Math.max(1, Math.round(genislik * dpr));
+    const y = Math.max(1, Math.round(yukseklik * dpr));
+    this.kenar = Math.round(SARSINTI_PAYI * dpr);
+    const k = SARSINTI_PAYI;
+    for (const t of [this._o.hareketli, this._o.ust]) {
+      t.width = g;
+      t.height = y;
+    }
+    this._o.sabit.width = g + 2 * this.kenar;
+    this._o.sabit.height = y + 2 * this.kenar;
+    yerlestir(this._o.sabit, -k, -k, genislik + 2 * k, yukseklik + 2 * k);
+    yerlestir(this._o.ust, 0, 0, genislik, yukseklik);
+    this.kirli.unut();
+    this.ustKirli.unut();
+    this._sisYeri[0] = Number.NaN;
+    this.surum++;
+  }
+
+  /** Moves the still board and the darkness by whole device pixels (the shake). */
+  kaydir(dx: number, dy: number): void {
+    if (dx === this._kx && dy === this._ky) return;
+    this._kx = dx;
+    this._ky = dy;
+    const d = dx === 0 && dy === 0 ? 'none' : this._donusum(dx, dy);
+    this._o.sabit.style.transform = d;
+    this._o.cerceve.style.transform = d;
+  }
+
+  get kaymaX(): number {
+    return this._kx;
+  }
+
+  get kaymaY(): number {
+    return this._ky;
+  }
+
+  /** Shows or hides the darkness and the layer above it; hidden, that layer is left clear. */
+  karanlikGoster(acik: boolean): void {
+    if (acik === this._karanlik) return;
+    this._karanlik = acik;
+    const v = acik ? 'visible' : 'hidden';
+    this._o.cerceve.style.visibility = v;
+    this._o.ust.style.visibility = v;
+    if (!acik) {
+      this.ust.clearRect(0, 0, this._o.ust.width, this._o.ust.height);
+      this.ustKirli.unut();
+    }
+  }
+
+  /**
+   * Places the frame and sizes the darkness for a maze of `gen` × `yuk` cells whose unshaken
+   * corner is at (sol, ust) logical pixels, `hucre` pixels per cell; does nothing when they
+   * are as they were.
+   */
+  sisYerlestir(sol: number, ust: number, hucre: number, gen: number, yuk: number): void {
+    const y = this._sisYeri;
+    if (y[0] === sol && y[1] === ust && y[2] === hucre && y[3] === gen && y[4] === yuk) return;
+    y[0] = sol;
+    y[1] = ust;
+    y[2] = hucre;
+    y[3] = gen;
+    y[4] = yuk;
+    const d = this.dpr;
+    const x0 = sol - 0.08 * hucre;
+    const y0 = ust - 0.08 * hucre;
+    const x1 = sol + (gen + 0.08) * hucre;
+    const y1 = ust + (yuk + 0.08) * hucre;
+    // A box's edges are laid out on whole CSS pixels, a clip path's are not: the box holds
+    // the frame and the path cuts it exactly, anti-aliased as the maze's own rim is.
+    const sol0 = Math.floor(x0);
+    const ust0 = Math.floor(y0);
+    const sag0 = Math.ceil(x1);
+    const alt0 = Math.ceil(y1);
+    const c = this._o.cerceve;
+    yerlestir(c, sol0, ust0, sag0 - sol0, alt0 - ust0);
+    // A radius a little smaller than the frame's keeps the corners' curve just outside the
+    // maze's own, so no pixel of the maze's rim is left undarkened there.
+    const r = Math.max(0, 0.2 * hucre - 1.5 / d);
+    c.style.clipPath =
+      `inset(${y0 - ust0}px ${sag0 - x1}px ${alt0 - y1}px ${x0 - sol0}px ` + `round ${r}px)`;
+    const s = this._o.sis;
+    s.width = sisPikseli(gen);
+    s.height = sisPikseli(yuk);
+    const olcek = hucre / SIS_COZUNURLUK;
+    yerlestir(
+      s,
+      sol - SIS_TASMA * hucre - sol0,
+      ust - SIS_TASMA * hucre - ust0,
+      s.width * olcek,
+      s.height * olcek,
+    );
+  }
+
+  private _donusum(dx: number, dy: number): string {
+    const anahtar = (dx + 512) * 1024 + (dy + 512);
+    let d = this._donusumler.get(anahtar);
+    if (!d) {
+      d = `translate(${dx / this.dpr}px, ${dy / this.dpr}px)`;
+      this._donusumler.set(anahtar, d);
+    }
+    return d;
+  }
+}
