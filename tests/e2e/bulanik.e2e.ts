@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { panoBaytlari } from '../motorlar/sayfa';
 
 // Engines without canvas filters accept `filter` and draw sharp. Here Chromium is made to do
 // the same, so the board takes its script blur, and the result is held against Chromium's own.
@@ -27,23 +28,14 @@ function yoklamayiKandir(): void {
   };
 }
 
-/** The look page's canvas in a stopped state, as RGBA bytes. */
+/** The look page's board in a stopped state, its layers composed, as RGBA bytes. */
 async function pano(page: Page, durum: string): Promise<Uint8Array> {
   const hatalar: string[] = [];
   page.on('pageerror', (e) => hatalar.push(e.message));
   await page.goto(`/cizim.html?durum=${durum}&temiz&sabit`);
   await page.waitForFunction(() => window.__cizim?.hazir === true);
   expect(hatalar).toEqual([]);
-  // As base64: millions of bytes as a JSON array take longer than the test may.
-  const veri = await page.evaluate(() => {
-    const t = document.getElementById('pano') as HTMLCanvasElement;
-    const d = t.getContext('2d')!.getImageData(0, 0, t.width, t.height).data;
-    let s = '';
-    for (let i = 0; i < d.length; i += 0x8000) {
-      s += String.fromCharCode(...d.subarray(i, i + 0x8000));
-    }
-    return btoa(s);
-  });
+  const veri = await page.evaluate(panoBaytlari);
   return new Uint8Array(Buffer.from(veri, 'base64'));
 }
 

@@ -8,6 +8,8 @@ import {
   hatalar,
   kosucu,
   ogeler,
+  panoBaytlari,
+  panoOlcusu,
   parlaklikAltta,
   renkCesidi,
 } from './sayfa';
@@ -79,7 +81,8 @@ const YON_TUSLARI = ['w', 'd', 's', 'a'];
 export async function parilti(b: Tarayici): Promise<{ yakin: number[]; zemin: number }> {
   await b.git(`${inject('adres')}/cizim.html?durum=geriSayim&temiz&sabit`);
   await bekle(b, () => window.__cizim?.hazir === true, 'the look page');
-  return b.calistir(parlaklikAltta, [0.15, 0.4, 0.7], 1.6);
+  const baytlar = Buffer.from(await b.calistir(panoBaytlari), 'base64');
+  return parlaklikAltta(baytlar, await b.calistir(panoOlcusu), [0.15, 0.4, 0.7], 1.6);
 }
 
 /** The look page's states, as its own chooser lists them. */
@@ -198,7 +201,8 @@ export function motorTestleri(ad: MotorAdi): void {
         await b.git(`${inject('adres')}/cizim.html?durum=${durum}&temiz&sabit`);
         await bekle(b, () => window.__cizim?.hazir === true, `the look page in ${durum}`);
         expect(await b.calistir(hatalar), durum).toEqual([]);
-        expect(await b.calistir(renkCesidi), durum).toBeGreaterThan(50);
+        const baytlar = Buffer.from(await b.calistir(panoBaytlari), 'base64');
+        expect(renkCesidi(baytlar), durum).toBeGreaterThan(50);
       }
       expect(durumlar).toContain('joystick');
     });

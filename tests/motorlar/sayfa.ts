@@ -72,43 +72,81 @@ export function acikYon(no: number): number {
   return -1;
 }
 
-/** How many different colours a sample of the look page's canvas holds. */
-export function renkCesidi(): number {
-  const t = document.getElementById('pano') as HTMLCanvasElement;
-  const d = t.getContext('2d')!.getImageData(0, 0, t.width, t.height).data;
-  const farkli = new Set<number>();
-  for (let i = 0; i < d.length; i += 4 * 997) farkli.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
-  return farkli.size;
-}
-
-/** The look page's canvas as base64 RGBA: a JSON array of millions of numbers is too slow. */
+/**
+ * The look page's board as its layers compose it, as base64 RGBA: each canvas of the board drawn
+ * where the page lays it out (its box, shake and scaling included), in stacking order. A JSON
+ * array of millions of numbers would be too slow to hand back.
+ */
 export function panoBaytlari(): string {
-  const t = document.getElementById('pano') as HTMLCanvasElement;
-  const d = t.getContext('2d')!.getImageData(0, 0, t.width, t.height).data;
+  const kap = document.getElementById('tahta')!;
+  const d = devicePixelRatio;
+  const kutu = kap.getBoundingClientRect();
+  const tuval = new OffscreenCanvas(Math.round(kutu.width * d), Math.round(kutu.height * d));
+  const ctx = tuval.getContext('2d')!;
+  // A layer's own z-index or, inside a wrapper, its wrapper's; equal ones in document order.
+  const zSirasi = (e: Element): number => {
+    for (let x: Element | null = e; x && x !== kap; x = x.parentElement) {
+      const z = Number.parseInt(getComputedStyle(x).zIndex, 10);
+      if (Number.isFinite(z)) return z;
+    }
+    return 0;
+  };
+  const katmanlar = [...kap.querySelectorAll('canvas')]
+    .map((t, i) => ({ t, i, z: zSirasi(t) }))
+    .sort((a, b) => a.z - b.z || a.i - b.i);
+  for (const { t } of katmanlar) {
+    const r = t.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || getComputedStyle(t).visibility === 'hidden') continue;
+    ctx.drawImage(t, (r.left - kutu.left) * d, (r.top - kutu.top) * d, r.width * d, r.height * d);
+  }
+  const veri = ctx.getImageData(0, 0, tuval.width, tuval.height).data;
   let s = '';
-  for (let i = 0; i < d.length; i += 0x8000) s += String.fromCharCode(...d.subarray(i, i + 0x8000));
+  for (let i = 0; i < veri.length; i += 0x8000) {
+    s += String.fromCharCode(...veri.subarray(i, i + 0x8000));
+  }
   return btoa(s);
 }
 
+/** What the board's numbers are read against: its size, the maze's place and size. */
+export function panoOlcusu() {
+  const z = window.__cizim!;
+  const { gen, yuk } = z.sahne.motor.labirent;
+  const d = devicePixelRatio;
+  return {
+    genislik: Math.round(document.getElementById('tahta')!.getBoundingClientRect().width * d),
+    yerlesim: z.yerlesim,
+    gen,
+    yuk,
+    d,
+  };
+}
+
+/** How many different colours a sample of the composed board holds. */
+export function renkCesidi(baytlar: Uint8Array): number {
+  const farkli = new Set<number>();
+  for (let i = 0; i < baytlar.length; i += 4 * 997) {
+    farkli.add((baytlar[i] << 16) | (baytlar[i + 1] << 8) | baytlar[i + 2]);
+  }
+  return farkli.size;
+}
+
 /**
- * Brightness (the largest channel) down the board's middle column, from its bottom frame's
- * edge outwards, at these distances in cells, and far below as the background's own.
+ * Brightness (the largest channel) of the composed board down its middle column, from the
+ * bottom frame's edge outwards, at these distances in cells, and far below as the background's.
  */
 export function parlaklikAltta(
+  baytlar: Uint8Array,
+  olcu: ReturnType<typeof panoOlcusu>,
   mesafeler: number[],
   uzak: number,
 ): { yakin: number[]; zemin: number } {
-  const z = window.__cizim!;
-  const [sol, ust, hucre] = z.yerlesim;
-  const { gen, yuk } = z.sahne.motor.labirent;
-  const t = document.getElementById('pano') as HTMLCanvasElement;
-  const ctx = t.getContext('2d')!;
-  const d = devicePixelRatio;
+  const { genislik, yerlesim, gen, yuk, d } = olcu;
+  const [sol, ust, hucre] = yerlesim;
   const x = Math.round((sol + (gen / 2) * hucre) * d);
   const kenar = ust + (yuk + 0.08) * hucre;
   const oku = (v: number) => {
-    const p = ctx.getImageData(x, Math.round((kenar + v * hucre) * d), 1, 1).data;
-    return Math.max(p[0], p[1], p[2]);
+    const i = (Math.round((kenar + v * hucre) * d) * genislik + x) * 4;
+    return Math.max(baytlar[i], baytlar[i + 1], baytlar[i + 2]);
   };
   return { yakin: mesafeler.map(oku), zemin: oku(uzak) };
 }
