@@ -43,7 +43,7 @@ export interface Dikdortgen {
 
 const TAM = Math.PI * 2;
 /** A runner's glow, in cells. */
-const PARILTI_YARICAPI = 2.1;
+export const PARILTI_YARICAPI = 2.1;
 /** How far a runner's drawing reaches from its centre, in cells (hop, squash, hat, ice). */
 const OYUNCU_YARICAPI = 0.75;
 
