@@ -13,8 +13,13 @@ export class Isci<Istek, Yanit> {
   private _sonKimlik = 0;
   private readonly _bekleyenler = new Map<number, (y: Yanit | undefined) => void>();
 
-  /** `yap` makes the worker; it is called once, on the first request. */
+  /** `yap` makes the worker; it is called once, on `baslat` or the first request. */
   constructor(private readonly _yap: () => Worker) {}
+
+  /** Makes the worker now, so that it has loaded its code by the first request. */
+  baslat(): void {
+    this._al();
+  }
 
   /**
    * Sends `veri`, handing over the objects in `aktar`. A reply that takes longer than `sinirMs`

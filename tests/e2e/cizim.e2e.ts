@@ -410,10 +410,16 @@ test.describe('layers', () => {
     const parmaklar = await page.evaluate(() =>
       [...window.__cizim!.sahne.joystickler.values()].map((j) => j.konum),
     );
+    const { hedefX, hedefY } = await page.evaluate(() => window.__cizim!.sahne.motor);
     // A band across the maze, kept off its edges by more than any shake.
     const bant = { x: sol + hucre, y: ust + (yuk / 2) * hucre, w: (gen - 2) * hucre, h: 30 };
+    // The star and its glow, which the browser adds to the board as a layer of its own.
+    const yildiz = Math.round(2.4 * hucre);
+    const yildizX = Math.round(sol + (hedefX + 0.5) * hucre - yildiz / 2);
+    const yildizY = Math.round(ust + (hedefY + 0.5) * hucre - yildiz / 2);
     const oku = async () => ({
       bant: await goruntu(page, Math.round(bant.x), Math.round(bant.y), Math.round(bant.w), 30),
+      yildiz: await goruntu(page, yildizX, yildizY, yildiz, yildiz),
       parmak: await goruntu(
         page,
         Math.round(parmaklar[0].x) - 26,
@@ -444,17 +450,27 @@ test.describe('layers', () => {
       }
       return t / n;
     };
-    let en = { x: 0, y: 0, f: Number.POSITIVE_INFINITY };
-    for (let y = -6; y <= 6; y++) {
-      for (let x = -6; x <= 6; x++) {
-        const f = fark(once.bant, sonra.bant, x, y);
-        if (f < en.f) en = { x, y, f };
+    const enIyi = (a: Goruntu, b: Goruntu) => {
+      let en = { x: 0, y: 0, f: Number.POSITIVE_INFINITY };
+      for (let y = -6; y <= 6; y++) {
+        for (let x = -6; x <= 6; x++) {
+          const f = fark(a, b, x, y);
+          if (f < en.f) en = { x, y, f };
+        }
       }
+      return en;
+    };
+    // Walls, floor, orbs, runners, the star and the glows all moved together, by the shake's
+    // own amount.
+    for (const [ad, a, b] of [
+      ['band', once.bant, sonra.bant],
+      ['star', once.yildiz, sonra.yildiz],
+    ] as const) {
+      const en = enIyi(a, b);
+      expect([en.x, en.y], ad).toEqual([dx, dy]);
+      expect(en.f, ad).toBeLessThan(1);
+      expect(fark(a, b, 0, 0), ad).toBeGreaterThan(5);
     }
-    // Walls, floor, orbs and runners all moved together, by the shake's own amount.
-    expect([en.x, en.y]).toEqual([dx, dy]);
-    expect(en.f).toBeLessThan(1);
-    expect(fark(once.bant, sonra.bant, 0, 0)).toBeGreaterThan(5);
     // The knob under the finger (22 px, with its rim) stayed put: it matches where it was, and
     // not where the maze went.
     const knob = 24 * 3;

@@ -454,6 +454,33 @@ test.describe('menu', () => {
     expect(ayni).toBe(0);
   });
 
+  test('the background walls are drawn, and drawn again for a new size', async ({ page }) => {
+    await ac(page);
+    // Samples of the walls' canvas that hold ink, and its width.
+    const duvarlar = () =>
+      page.evaluate(() => {
+        const tuval = document
+          .querySelector('tolvenza-uygulamasi')
+          ?.shadowRoot?.querySelector('menu-ekrani')
+          ?.shadowRoot?.querySelector('menu-arkaplani')
+          ?.shadowRoot?.querySelector<HTMLCanvasElement>('.duvarlar');
+        if (!tuval) return { murekkep: 0, genislik: 0 };
+        const d = tuval.getContext('2d')!.getImageData(0, 0, tuval.width, tuval.height).data;
+        let murekkep = 0;
+        for (let i = 3; i < d.length; i += 4 * 61) if (d[i] > 0) murekkep++;
+        return { murekkep, genislik: tuval.width };
+      });
+    await expect.poll(async () => (await duvarlar()).murekkep).toBeGreaterThan(200);
+    const once = await duvarlar();
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect
+      .poll(async () => {
+        const d = await duvarlar();
+        return d.genislik !== once.genislik && d.murekkep > 200;
+      })
+      .toBe(true);
+  });
+
   test('the background stops asking for frames while a page covers the menu', async ({ page }) => {
     await ac(page);
     await ayarlariAc(page);

@@ -4,8 +4,10 @@
 import type { Labirent } from '../../oyun/labirent';
 import { arkaYerlesim, konum, type Nokta } from './rota';
 
-/** Records the walls in cell units into a context already scaled to cells. */
-export type DuvarResmi = (ctx: CanvasRenderingContext2D) => void;
+export type Baglam = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Draws the walls (or a part of them) in cell units into a context already scaled to cells. */
+export type DuvarResmi = (ctx: Baglam) => void;
 
 /** The wall layer's opacity, applied to the layer as a whole so overlapping ink stays flat. */
 export const DUVAR_SAYDAMLIGI = 0x33 / 255;
@@ -36,11 +38,16 @@ export class ArkaCizer {
   ) {}
 
   /** The walls at full strength: their canvas is composited at a fifth (DUVAR_SAYDAMLIGI). */
-  duvarlariCiz(ctx: CanvasRenderingContext2D, W: number, H: number): void {
+  duvarlariCiz(ctx: Baglam, W: number, H: number): void {
     ctx.clearRect(0, 0, W, H);
+    this.duvarParcasiCiz(ctx, W, H, this.resim);
+  }
+
+  /** What `ciz` draws of the walls, in cell units, over what the context holds. */
+  duvarParcasiCiz(ctx: Baglam, W: number, H: number, ciz: DuvarResmi): void {
     ctx.save();
     this._hucreler(ctx, W, H);
-    this.resim(ctx);
+    ciz(ctx);
     ctx.restore();
   }
 
@@ -100,7 +107,7 @@ export class ArkaCizer {
     ctx.restore();
   }
 
-  private _hucreler(ctx: CanvasRenderingContext2D, W: number, H: number): void {
+  private _hucreler(ctx: Baglam, W: number, H: number): void {
     const { hucre, sol, ust } = arkaYerlesim(W, H, this.labirent.gen, this.labirent.yuk);
     ctx.translate(sol, ust);
     ctx.scale(hucre, hucre);

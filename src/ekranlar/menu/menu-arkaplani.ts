@@ -2,9 +2,10 @@
 // the menu to render; it asks for frames only while `calissin` is true.
 import { css, html, LitElement, type PropertyValues } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { duvarResmi } from '../../oyun/cizim/duvar-resmi';
+import { type DuvarResmi, duvarResmi } from '../../oyun/cizim/duvar-resmi';
 import { Labirent } from '../../oyun/labirent';
 import { rastgele } from '../../oyun/rastgele';
+import { bostaCalistir } from '../../platform/bosta';
 import { Saat } from '../../platform/saat';
 import { ArkaCizer, DUVAR_SAYDAMLIGI, KirliAlan } from './arka-cizer';
 import { DonguSaati } from './dongu-saati';
@@ -39,6 +40,9 @@ export class MenuArkaplani extends LitElement {
   /** Seed 7: the same maze at every start. */
   private readonly _arkaLabirent = Labirent.uret(9, 18, rastgele(7), { dongu: 0.08 });
   private _cizer: ArkaCizer | undefined;
+  private _resim: DuvarResmi | undefined;
+  /** Bumped for each drawing of the walls: a drawing under way for an older size stops. */
+  private _duvarIsi = 0;
   private readonly _zaman = new DonguSaati(PERIYOT_MS);
   private readonly _saat = new Saat((mikro) => this._kare(mikro / 1000));
   private _boyut: ResizeObserver | undefined;
@@ -57,6 +61,7 @@ export class MenuArkaplani extends LitElement {
 
   override firstUpdated(): void {
     const resim = duvarResmi(this._arkaLabirent, 0xff9575cd, { zemin: false });
+    this._resim = resim;
     this._cizer = new ArkaCizer(
       this._arkaLabirent,
       (ctx) => resim.cal(ctx),
@@ -115,9 +120,10 @@ export class MenuArkaplani extends LitElement {
       tuval.width = Math.round(W * olcek);
       tuval.height = Math.round(H * olcek);
     }
-    // Resizing a canvas clears it; the walls come back on the next frame but one.
+    // Resizing a canvas clears it; the walls come back once drawn again.
     this._duvarBekliyor = true;
     this._kirli.sifirla();
+    this._duvarIsi++;
     this._kosuculariCiz();
   }
 
@@ -128,12 +134,39 @@ export class MenuArkaplani extends LitElement {
     this._kosuculariCiz();
   }
 
+  /**
+   * The walls, one step of their picture per idle task onto a canvas of their own, shown once
+   * whole: drawn at once, they would hold one of the menu's first frames for as long as all the
+   * steps take together.
+   */
   private _duvarlariCiz(): void {
-    const ctx = this._duvarTuvali.getContext('2d');
-    if (!ctx || !this._cizer) return;
+    const cizer = this._cizer;
+    const resim = this._resim;
+    if (!cizer || !resim) return;
     this._duvarBekliyor = false;
-    ctx.setTransform(this._olcek, 0, 0, this._olcek, 0, 0);
-    this._cizer.duvarlariCiz(ctx, this._W, this._H);
+    const is = ++this._duvarIsi;
+    const { _W: W, _H: H } = this;
+    const tuval = this._duvarTuvali;
+    const katman = new OffscreenCanvas(tuval.width, tuval.height);
+    const k = katman.getContext('2d');
+    if (!k) return;
+    k.setTransform(this._olcek, 0, 0, this._olcek, 0, 0);
+    let i = 0;
+    const adim = () => {
+      if (is !== this._duvarIsi) return;
+      const n = i++;
+      cizer.duvarParcasiCiz(k, W, H, (c) => resim.adimCal(c, n));
+      if (i < resim.adimlar.length) {
+        bostaCalistir(adim);
+        return;
+      }
+      const ctx = tuval.getContext('2d');
+      if (!ctx) return;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, tuval.width, tuval.height);
+      ctx.drawImage(katman, 0, 0);
+    };
+    bostaCalistir(adim);
   }
 
   private _kosuculariCiz(): void {

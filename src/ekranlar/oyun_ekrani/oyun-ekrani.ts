@@ -296,6 +296,7 @@ export class OyunEkrani extends LitElement {
           @lostpointercapture=${this._birakildi}
         ></canvas>
         <canvas class="sabit"></canvas>
+        <div class="parilti"></div>
         <div class="cerceve"><canvas></canvas></div>
         <canvas class="ust"></canvas>
         ${this._katmanlar(this._genislik, this._yukseklik)}
@@ -310,6 +311,7 @@ export class OyunEkrani extends LitElement {
       hareketli: this._tuval,
       sabit: bul<HTMLCanvasElement>('canvas.sabit'),
       cerceve: bul<HTMLElement>('.cerceve'),
+      parilti: bul<HTMLElement>('.parilti'),
       sis: bul<HTMLCanvasElement>('.cerceve canvas'),
       ust: bul<HTMLCanvasElement>('canvas.ust'),
     };

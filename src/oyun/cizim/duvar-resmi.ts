@@ -101,31 +101,41 @@ export class DuvarResmi {
    * to). Blur widths follow that transform's scale, so the picture looks alike at any size.
    */
   cal(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D): void {
+    for (let i = 0; i < this.adimlar.length; i++) this.adimCal(ctx, i);
+  }
+
+  /**
+   * Draws step `i` alone, as `cal` draws it: a picture drawn step by step, in order, onto the
+   * same context under the same transform comes out the same as drawn at once.
+   */
+  adimCal(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, i: number): void {
+    const a = this.adimlar[i];
+    if (!a) return;
     const m = ctx.getTransform();
     const olcek = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-    for (const a of this.adimlar) {
-      ctx.save();
-      if (a.tur === 'doldur' && a.bulanik > 0) {
-        bulanikCiz(ctx, a.bulanik * olcek, (k) => {
-          k.fillStyle = boyaYap(k, a.boya);
-          k.translate(a.dx, a.dy);
-          k.fill(a.yol.path());
-        });
-      } else if (a.tur === 'doldur') {
-        ctx.fillStyle = boyaYap(ctx, a.boya);
-        ctx.translate(a.dx, a.dy);
-        ctx.fill(a.yol.path());
-      } else {
-        icKenar(ctx, a);
-      }
-      ctx.restore();
+    ctx.save();
+    if (a.tur === 'doldur' && a.bulanik > 0) {
+      bulanikCiz(ctx, a.bulanik * olcek, (k) => {
+        k.fillStyle = boyaYap(k, a.boya);
+        k.translate(a.dx, a.dy);
+        k.fill(a.yol.path());
+      });
+    } else if (a.tur === 'doldur') {
+      ctx.fillStyle = boyaYap(ctx, a.boya);
+      ctx.translate(a.dx, a.dy);
+      ctx.fill(a.yol.path());
+    } else {
+      icKenar(ctx, a);
     }
+    ctx.restore();
   }
 }
 
 /**
- * The shifted path's stroke, cut to the unshifted path's inside. Stroked on a layer and cut
- * there with destination-in: a clip to a path of hundreds of pieces costs many times more.
+ * The shifted path's stroke, cut to the unshifted path's inside: stroked on a layer, which
+ * then fills the unshifted path as its pattern. Only the walls' own pixels are touched again
+ * (a clip to a path of hundreds of pieces costs many times more, and cutting the layer with
+ * destination-in goes over all of it twice).
  */
 function icKenar(
   ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
@@ -136,16 +146,16 @@ function icKenar(
   const k = katman.getContext('2d');
   if (!k) return;
   k.setTransform(m);
-  k.save();
   k.translate(a.dx, a.dy);
   k.lineWidth = a.kalinlik;
   k.strokeStyle = alfaliCss(a.renk, a.alfa);
   k.stroke(a.yol.path());
-  k.restore();
-  k.globalCompositeOperation = 'destination-in';
-  k.fill(a.yol.path());
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(katman, 0, 0);
+  const desen = ctx.createPattern(katman, 'no-repeat');
+  if (!desen) return;
+  // The pattern is laid in the path's units: undo the transform so its pixels meet the target's.
+  desen.setTransform(m.inverse());
+  ctx.fillStyle = desen;
+  ctx.fill(a.yol.path());
 }
 
 function boyaYap(

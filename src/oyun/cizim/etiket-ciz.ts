@@ -58,7 +58,7 @@ let _yuklu = false;
 /** The last tag made per colour: a key is text, and text made per frame is garbage. */
 const _son = new Map<number, { yazi: string; dpr: number; yuklu: boolean; sprite: EtiketSprite }>();
 
-function etiketSprite(yazi: string, renk: number, dpr: number): EtiketSprite {
+export function etiketSprite(yazi: string, renk: number, dpr: number): EtiketSprite {
   const yuklu = yaziTipiYuklu();
   const son = _son.get(renk);
   if (son && son.yazi === yazi && son.dpr === dpr && son.yuklu === yuklu) return son.sprite;

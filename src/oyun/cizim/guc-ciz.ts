@@ -51,7 +51,7 @@ function kureSprite(tur: GucTur, olcek: number): Sprite {
 
 const _sonKureler: ({ olcek: number; sprite: Sprite } | undefined)[] = [];
 
-function kureYap(tur: GucTur, olcek: number): Sprite {
+export function kureYap(tur: GucTur, olcek: number): Sprite {
   return _onbellek.al(`${tur}@${olcek}`, () => {
     yapimSayaci.parilti++;
     const k = GUC_RENKLERI[tur];

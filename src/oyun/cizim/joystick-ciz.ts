@@ -20,7 +20,7 @@ interface JoystickParcalari {
 
 const _parcalar = new Map<number, JoystickParcalari>();
 
-function parcalar(renk: number, dpr: number): JoystickParcalari {
+export function parcalar(renk: number, dpr: number): JoystickParcalari {
   let p = _parcalar.get(renk);
   if (!p || p.dpr !== dpr) {
     const r = TOPUZ_PARILTI * dpr;

@@ -43,9 +43,11 @@ export interface Dikdortgen {
 
 const TAM = Math.PI * 2;
 /** A runner's glow, in cells. */
-const PARILTI_YARICAPI = 2.1;
+export const PARILTI_YARICAPI = 2.1;
 /** How far a runner's drawing reaches from its centre, in cells (hop, squash, hat, ice). */
 const OYUNCU_YARICAPI = 0.75;
+/** How far the star's rays and sparkles reach from its centre, in cells. */
+const HEDEF_YARICAPI = 1.3;
 
 /** A sprite remembered with the scale it was made at, so a frame need not ask by key. */
 interface OlcekliSprite {
@@ -182,6 +184,11 @@ export class OyunCizer {
     ctx.beginPath();
     ctx.rect(k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0);
     ctx.clip();
+    const parlama = tahta.parlama;
+    if (parlama) {
+      tahta.parlamaYerlestir(sol0, ust0, hucre, l.gen, l.yuk);
+      parlama.basla();
+    }
     this._hedef(ctx, t);
     const guclar = m.guclar;
     for (let i = 0; i < guclar.length; i++)
@@ -192,6 +199,7 @@ export class OyunCizer {
       if (o.cpu && ayar.karanlik) continue;
       this._isilti(ctx, tahta, i, oyuncuRengi(o.no), 0.16, PARILTI_YARICAPI, o.x, o.y, 1);
     }
+    parlama?.bitir();
     // Symbols in pixels, so the glyph is laid out at its true size.
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     for (let i = 0; i < guclar.length; i++) {
@@ -334,7 +342,8 @@ export class OyunCizer {
 
   /**
    * An additive glow: a radial fade of radius `yaricap` cells at (x, y) in `renk` at `alfa`,
-   * times `opaklik`, added to what the board shows there. The moving layer holds nothing
+   * times `opaklik`, added to what the board shows there: by the browser, as a layer of its
+   * own over the still board, where it can; else on the moving layer, which holds nothing
    * beneath it, so that box first gets the still board painted behind what it holds.
    * Expects to be inside the frame's clip; leaves the cell transform.
    */
@@ -359,6 +368,12 @@ export class OyunCizer {
     const sp = s.sprite;
     const px = Math.round(d.a * x + d.e) - sp.ox;
     const py = Math.round(d.a * y + d.f) - sp.oy;
+    if (tahta.parlama) {
+      // Its box shakes with the still board.
+      tahta.parlama.koy(yuva, sp, px - tahta.kaymaX, py - tahta.kaymaY, opaklik);
+      ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
+      return;
+    }
     const k = this._klip;
     const b = this._kutu;
     b.x0 = Math.max(k.x0, px);
@@ -479,6 +494,8 @@ export class OyunCizer {
     const tahta = this._tahta!;
     this._isilti(ctx, tahta, 2, ALTIN, 1, HEDEF_PARLAMA_YARICAPI, x, y, hedefParlamaAlfasi(t));
     hedefCiz(ctx, x, y, t);
+    const d = this._d;
+    tahta.kirli.daire(d.a * x + d.e, d.a * y + d.f, HEDEF_YARICAPI * d.a);
   }
 
   private _gucZemin(ctx: CanvasRenderingContext2D, g: Guc, t: number): void {

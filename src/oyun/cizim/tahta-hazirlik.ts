@@ -3,11 +3,16 @@
 import { Isci } from '../../platform/isci';
 import type { Motor, RauntAyar } from '../motor';
 import { hazirKoy } from './onbellek';
+import { rauntSpriteleri, spriteleriHazirla } from './sprite-hazirlik';
 import { hazirTahta, type TahtaIsi, type TahtaParcalari, tahtaIsi } from './tahta-isi';
+import { yerlesimHesapla } from './yerlesim';
 
 const _isci = new Isci<TahtaIsi, TahtaParcalari>(
   () => new Worker(new URL('./tahta-isci.ts', import.meta.url), { type: 'module' }),
 );
+// Started with the game screen's code: loading its own takes the worker longer than the
+// screen takes to ask for the first board.
+_isci.baslat();
 
 /** Longer than a worker takes on a slow phone; past it the frame makes the board itself. */
 const SINIR_MS = 2000;
@@ -38,6 +43,26 @@ export function sonrakiTahtayiHazirla(
     return;
   }
   void tahtaHazirla(s.labirent, s.ayar, motor.ikiKisilik, genislik, yukseklik, dpr);
+  spriteleriHazirla(rauntSpriteleri(gorunum(motor, s, genislik, yukseklik, dpr)));
+}
+
+/** What the sprites of a round of `motor` with this maze and setting depend on. */
+function gorunum(
+  motor: Motor,
+  r: { labirent: Motor['labirent']; ayar: RauntAyar },
+  genislik: number,
+  yukseklik: number,
+  dpr: number,
+) {
+  const { gen, yuk } = r.labirent;
+  const [, , hucre] = yerlesimHesapla(gen, yuk, motor.ikiKisilik, genislik, yukseklik);
+  return {
+    karanlik: r.ayar.karanlik,
+    ikiKisilik: motor.ikiKisilik,
+    hucre,
+    dpr,
+    adlar: [motor.ad(0), motor.ad(1)] as const,
+  };
 }
 
 /** The still board of the engine's present maze, as `tahtaHazirla`. */
@@ -47,6 +72,8 @@ export function tahtayiHazirla(
   yukseklik: number,
   dpr: number,
 ): Promise<boolean> {
+  // The sprites are made on this thread while the worker makes the board.
+  spriteleriHazirla(rauntSpriteleri(gorunum(motor, motor, genislik, yukseklik, dpr)));
   return tahtaHazirla(motor.labirent, motor.ayar, motor.ikiKisilik, genislik, yukseklik, dpr);
 }
 

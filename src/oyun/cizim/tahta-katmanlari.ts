@@ -4,6 +4,7 @@
 // stays above the darkness (name tags, joysticks). The shake moves the still board and the
 // darkness with a compositor transform; the moving layers are drawn where they belong.
 import { KirliKutular } from './kirli-kutular';
+import { artiAcikVar, ParlamaKatmani } from './parlama-katmani';
 import { SIS_COZUNURLUK, SIS_TASMA, sisPikseli } from './sis';
 
 export interface KatmanOgeleri {
@@ -16,7 +17,12 @@ export interface KatmanOgeleri {
   sis: HTMLCanvasElement;
   /** Name tags and joysticks above the darkness; full board. */
   ust: HTMLCanvasElement;
+  /** The additive glows' box, between the still board and the moving things. */
+  parilti?: HTMLElement;
 }
+
+/** Glow slots: the two runners and the star. */
+const PARLAMA_YUVALARI = 3;
 
 /**
  * Logical pixels of still board kept beyond each edge, so the shake never shows a gap; whole,
@@ -46,6 +52,8 @@ export class TahtaKatmanlari {
   /** Where the moving layers were drawn on the last frame. */
   readonly kirli = new KirliKutular();
   readonly ustKirli = new KirliKutular();
+  /** The glows as layers of their own, where the browser can add them to the board. */
+  readonly parlama: ParlamaKatmani | undefined;
 
   dpr = 1;
   genislik = 0;
@@ -59,6 +67,7 @@ export class TahtaKatmanlari {
   private _ky = 0;
   private _karanlik: boolean | undefined;
   private readonly _sisYeri = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
+  private readonly _parlamaYeri = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
   private readonly _donusumler = new Map<number, string>();
 
   constructor(private readonly _o: KatmanOgeleri) {
@@ -74,7 +83,13 @@ export class TahtaKatmanlari {
       s.zIndex = String(z);
       s.pointerEvents = 'none';
     };
-    katman(_o.sabit, -4);
+    katman(_o.sabit, -5);
+    const p = _o.parilti;
+    if (p && artiAcikVar()) {
+      katman(p, -4);
+      p.style.willChange = 'transform';
+      this.parlama = new ParlamaKatmani(p, PARLAMA_YUVALARI);
+    }
     _o.hareketli.style.zIndex = '-3';
     katman(_o.cerceve, -2);
     katman(_o.ust, -1);
@@ -104,6 +119,7 @@ export class TahtaKatmanlari {
     this.kirli.unut();
     this.ustKirli.unut();
     this._sisYeri[0] = Number.NaN;
+    this._parlamaYeri[0] = Number.NaN;
     this.surum++;
   }
 
@@ -115,6 +131,7 @@ export class TahtaKatmanlari {
     const d = dx === 0 && dy === 0 ? 'none' : this._donusum(dx, dy);
     this._o.sabit.style.transform = d;
     this._o.cerceve.style.transform = d;
+    if (this.parlama && this._o.parilti) this._o.parilti.style.transform = d;
   }
 
   get kaymaX(): number {
@@ -144,31 +161,11 @@ export class TahtaKatmanlari {
    * are as they were.
    */
   sisYerlestir(sol: number, ust: number, hucre: number, gen: number, yuk: number): void {
-    const y = this._sisYeri;
-    if (y[0] === sol && y[1] === ust && y[2] === hucre && y[3] === gen && y[4] === yuk) return;
-    y[0] = sol;
-    y[1] = ust;
-    y[2] = hucre;
-    y[3] = gen;
-    y[4] = yuk;
-    const d = this.dpr;
-    const x0 = sol - 0.08 * hucre;
-    const y0 = ust - 0.08 * hucre;
-    const x1 = sol + (gen + 0.08) * hucre;
-    const y1 = ust + (yuk + 0.08) * hucre;
-    // A box's edges are laid out on whole CSS pixels, a clip path's are not: the box holds
-    // the frame and the path cuts it exactly, anti-aliased as the maze's own rim is.
-    const sol0 = Math.floor(x0);
-    const ust0 = Math.floor(y0);
-    const sag0 = Math.ceil(x1);
-    const alt0 = Math.ceil(y1);
-    const c = this._o.cerceve;
-    yerlestir(c, sol0, ust0, sag0 - sol0, alt0 - ust0);
+    if (!yeniYer(this._sisYeri, sol, ust, hucre, gen, yuk)) return;
     // A radius a little smaller than the frame's keeps the corners' curve just outside the
     // maze's own, so no pixel of the maze's rim is left undarkened there.
-    const r = Math.max(0, 0.2 * hucre - 1.5 / d);
-    c.style.clipPath =
-      `inset(${y0 - ust0}px ${sag0 - x1}px ${alt0 - y1}px ${x0 - sol0}px ` + `round ${r}px)`;
+    const r = Math.max(0, 0.2 * hucre - 1.5 / this.dpr);
+    const [sol0, ust0] = cerceveKoy(this._o.cerceve, sol, ust, hucre, gen, yuk, r);
     const s = this._o.sis;
     s.width = sisPikseli(gen);
     s.height = sisPikseli(yuk);
@@ -182,6 +179,14 @@ export class TahtaKatmanlari {
     );
   }
 
+  /** Places the glows' box on the maze's frame, as `sisYerlestir` does the darkness. */
+  parlamaYerlestir(sol: number, ust: number, hucre: number, gen: number, yuk: number): void {
+    const p = this._o.parilti;
+    if (!this.parlama || !p || !yeniYer(this._parlamaYeri, sol, ust, hucre, gen, yuk)) return;
+    const [sol0, ust0] = cerceveKoy(p, sol, ust, hucre, gen, yuk, 0.2 * hucre);
+    this.parlama.kutu(sol0, ust0, this.dpr);
+  }
+
   private _donusum(dx: number, dy: number): string {
     const anahtar = (dx + 512) * 1024 + (dy + 512);
     let d = this._donusumler.get(anahtar);
@@ -191,4 +196,44 @@ export class TahtaKatmanlari {
     }
     return d;
   }
+}
+
+/** Stores the frame's place in `y`; false when it is as it was. */
+function yeniYer(y: number[], sol: number, ust: number, hucre: number, gen: number, yuk: number) {
+  if (y[0] === sol && y[1] === ust && y[2] === hucre && y[3] === gen && y[4] === yuk) return false;
+  y[0] = sol;
+  y[1] = ust;
+  y[2] = hucre;
+  y[3] = gen;
+  y[4] = yuk;
+  return true;
+}
+
+/**
+ * Lays `o` out as the box of the maze's rounded frame (corner radius `r`) and clips it to the
+ * frame; returns the box's top-left corner, whole logical pixels.
+ */
+function cerceveKoy(
+  o: HTMLElement,
+  sol: number,
+  ust: number,
+  hucre: number,
+  gen: number,
+  yuk: number,
+  r: number,
+): [number, number] {
+  const x0 = sol - 0.08 * hucre;
+  const y0 = ust - 0.08 * hucre;
+  const x1 = sol + (gen + 0.08) * hucre;
+  const y1 = ust + (yuk + 0.08) * hucre;
+  // A box's edges are laid out on whole CSS pixels, a clip path's are not: the box holds
+  // the frame and the path cuts it exactly, anti-aliased as the maze's own rim is.
+  const sol0 = Math.floor(x0);
+  const ust0 = Math.floor(y0);
+  const sag0 = Math.ceil(x1);
+  const alt0 = Math.ceil(y1);
+  yerlestir(o, sol0, ust0, sag0 - sol0, alt0 - ust0);
+  o.style.clipPath =
+    `inset(${y0 - ust0}px ${sag0 - x1}px ${alt0 - y1}px ${x0 - sol0}px ` + `round ${r}px)`;
+  return [sol0, ust0];
 }
