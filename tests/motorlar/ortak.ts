@@ -169,6 +169,30 @@ export function motorTestleri(ad: MotorAdi): void {
       ]);
     });
 
+    it('the vibration switch works only where the browser can vibrate, and keeps what is stored', async () => {
+      await uygulamayiAc(b);
+      // Off is not the default, so a switch that fell back to it would show.
+      await b.calistir(() => localStorage.setItem('titresim', 'false'));
+      await b.git(`${inject('adres')}/`);
+      await dokun(b, 'menu-ekrani', 'md-icon-button', 'Ayarlar');
+      await gorunur(b, 'ayarlar-ekrani', 'md-switch', 'Titreşim');
+      const titresebilir = await b.calistir(() => typeof navigator.vibrate === 'function');
+      // Only Chromium's engine vibrates; WebKit and Firefox have no vibration at all.
+      expect(titresebilir).toBe(ad === 'chromium');
+      const satir = await b.calistir(ogeler, 'ayarlar-ekrani', 'md-switch', 'Titreşim', 'disabled');
+      expect(satir.map((e) => e.deger)).toEqual([!titresebilir]);
+      const aciklama = await b.calistir(
+        ogeler,
+        'ayarlar-ekrani',
+        '.alt',
+        'Bu cihazda titreşim kullanılamıyor.',
+        null,
+      );
+      expect(aciklama.length).toBe(titresebilir ? 0 : 1);
+      expect(await secililer(b, 'ayarlar-ekrani', 'md-switch')).toEqual([true, false]);
+      expect(await ayar(b, 'titresim')).toBe('false');
+    });
+
     it('a match starts and a held key moves the runner, which stops when it is let go', async () => {
       await uygulamayiAc(b, '?tohum=11');
       await dokun(b, 'menu-ekrani', 'button.mod', 'Tek kişilik');
