@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
-import { imzaAnahtariHatasi, sunucuAdresiHatasi } from '../sunucu/adres-denetimi';
+import { imzaAnahtariHatasi, sunucuAdresiHatasi } from '../sunucu/adres-denetimi.ts';
 
 export function surumEklentisi(): Plugin {
   return {
