@@ -1,8 +1,9 @@
 // The board look page: chosen engine states painted by the real painter, for looking at the
 // board without the game screen. ?durum=<name> picks a state, &sabit stops the clock (for
 // pixel probes), &temiz hides the chooser, &bench=<frames> times the painter.
-import { Joystick } from './ekranlar/oyun_ekrani/joystick';
+
 import { OyunCizer, TahtaKatmanlari, yapimSayaci } from './oyun/cizim';
+import { Joystick } from './oyun/joystick';
 import { Durum, Guc, GucTur, Halka, Motor, type Oyuncu, Parca, zorluklar } from './oyun/motor';
 import { rastgele } from './oyun/rastgele';
 import { yaziTipiHazir } from './platform/yazitipi';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KirliKutular } from '../../src/oyun/cizim/kirli-kutular';
-import type { Baglam } from '../../src/oyun/cizim/onbellek';
 import { SIS_COZUNURLUK, SIS_TASMA, SisKatmani, sisPikseli } from '../../src/oyun/cizim/sis';
+import type { Baglam } from '../../src/oyun/cizim/tuval';
 import { Durum, Motor, zorluklar } from '../../src/oyun/motor';
 import { rastgele } from '../../src/oyun/rastgele';
 

@@ -1,8 +1,8 @@
 // Touch joysticks, held keys and pads turned into the human runners' input directions. Kept
 // free of the DOM: the screen passes in positions, key names and the pads' last poll.
 
+import { JOYSTICK_YARICAP, Joystick } from '../../oyun/joystick';
 import { bit, Dugme } from '../../platform/oyun-kolu';
-import { JOYSTICK_YARICAP, Joystick } from './joystick';
 
 /** A shorter drag (share of the radius) gives no input. */
 export const OLU_BOLGE = 0.18;

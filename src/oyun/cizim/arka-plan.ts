@@ -1,6 +1,7 @@
 // The board's background: a radial wash tinted by the round's wall colour.
-import { baglamAl, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
+import { type Sprite, yapimSayaci } from './onbellek';
 import { css, karistir } from './renk';
+import { baglamAl, tuvalYap } from './tuval';
 
 const GECE = 0xff07060f;
 

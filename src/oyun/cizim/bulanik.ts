@@ -1,7 +1,7 @@
 // The one way the board blurs a layer. Kept apart so that every glow goes through it.
 import { blurRGBA } from 'glur';
 import { yerelBulanikVar } from './bulanik-yoklama';
-import { type Baglam, baglamAl, tuvalYap } from './onbellek';
+import { type Baglam, baglamAl, tuvalYap } from './tuval';
 
 /**
  * Draws what `ciz` draws, blurred with sigma `sigma` device pixels, under the context's present

@@ -5,16 +5,10 @@ import { yaziTipiHazir } from '../../platform/yazitipi';
 import { YAZI_AILESI_CSS } from '../../yazi-ailesi';
 import { etiketAlfasi, etiketUstu } from './etiket';
 import type { KirliKutular } from './kirli-kutular';
-import {
-  type Baglam,
-  baglamAl,
-  type Sprite,
-  SpriteOnbellegi,
-  tuvalYap,
-  yapimSayaci,
-} from './onbellek';
+import { type Sprite, SpriteOnbellegi, yapimSayaci } from './onbellek';
 import { spriteBas } from './parilti';
 import { opakCss } from './renk';
+import { type Baglam, baglamAl, tuvalYap } from './tuval';
 
 const ETIKET_ROBOTO = `800 13px ${YAZI_AILESI_CSS}`;
 export const ETIKET_YAZISI = `${ETIKET_ROBOTO}, sans-serif`;

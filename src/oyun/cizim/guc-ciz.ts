@@ -1,16 +1,10 @@
 // Power-ups: the floating orb (in cell units, inside the maze clip) and its symbol (in pixels).
 import { ikonlar } from '../../ikonlar';
 import { type Guc, GucTur } from '../motor';
-import {
-  type Baglam,
-  baglamAl,
-  type Sprite,
-  SpriteOnbellegi,
-  tuvalYap,
-  yapimSayaci,
-} from './onbellek';
+import { type Sprite, SpriteOnbellegi, yapimSayaci } from './onbellek';
 import { type Donusum, spriteKoy } from './parilti';
 import { alfaliCss, css, karistir, opakCss } from './renk';
+import { type Baglam, baglamAl, tuvalYap } from './tuval';
 
 export const GUC_RENKLERI: Readonly<Record<GucTur, number>> = {
   [GucTur.hiz]: 0xffffee58,

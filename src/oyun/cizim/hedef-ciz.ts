@@ -1,6 +1,6 @@
 // The target star: additive glow, turning rays, a pulsing outlined star and three sparkles.
 // Nothing is made per frame: the gradients are made once per context in the star's own units.
-import type { Baglam } from './onbellek';
+import type { Baglam } from './tuval';
 
 export const ALTIN = 0xffffd54f;
 /** How far the star's additive glow reaches from its centre, in cells. */

@@ -1,9 +1,10 @@
 // A touch joystick: a tinted base with a ring, and a glowing knob under the finger.
-import { JOYSTICK_YARICAP, type Joystick } from '../../ekranlar/oyun_ekrani/joystick';
+import { JOYSTICK_YARICAP, type Joystick } from '../joystick';
 import type { KirliKutular } from './kirli-kutular';
-import type { Baglam, Sprite } from './onbellek';
+import type { Sprite } from './onbellek';
 import { bulanikSprite, type Donusum, radyalSprite, spriteKoy } from './parilti';
 import { alfaliCss, opakCss } from './renk';
+import type { Baglam } from './tuval';
 
 /** The knob glow's radius and its blur's sigma, in logical pixels. */
 const TOPUZ_PARILTI = 26;

@@ -1,6 +1,6 @@
 // Where a layer was drawn on this frame, so the next frame clears only that. Boxes are kept in
 // one preallocated array; past its size they are merged into their common bounding box.
-import type { Baglam } from './onbellek';
+import type { Baglam } from './tuval';
 
 const EN_COK = 64;
 

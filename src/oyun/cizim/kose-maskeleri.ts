@@ -1,8 +1,9 @@
 // The maze's rounded frame cut out of a layer on which the inside of the maze was drawn
 // clipped only to the frame's box: four small masks, one per corner, of what lies outside the
 // frame there, blitted with destination-out. Made again only when the frame changes.
-import { baglamAl, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
+import { type Sprite, yapimSayaci } from './onbellek';
 import type { PikselKutu } from './parilti';
+import { baglamAl, tuvalYap } from './tuval';
 
 export class KoseMaskeleri {
   private readonly _maskeler: Sprite[] = [];

@@ -2,8 +2,7 @@
 // gradient glows. Each is made at the exact device-pixel scale it is shown at, and again only
 // when what it depends on changes.
 import type { DuvarResmi, ResimKaynagi } from './duvar-resmi';
-
-export type Baglam = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+import { baglamAl, tuvalYap } from './tuval';
 
 /**
  * How often each kind of raster was made, and `yeniden`: how often a sprite was made again
@@ -11,17 +10,6 @@ export type Baglam = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2
  * nothing is rebuilt while the board stays the same.
  */
 export const yapimSayaci = { resim: 0, raster: 0, zemin: 0, bulanik: 0, parilti: 0, yeniden: 0 };
-
-export function tuvalYap(g: number, y: number): OffscreenCanvas {
-  return new OffscreenCanvas(Math.max(1, Math.ceil(g)), Math.max(1, Math.ceil(y)));
-}
-
-export function baglamAl(t: OffscreenCanvas, opak = false): OffscreenCanvasRenderingContext2D {
-  // An opaque raster lets the browser copy it instead of blending it.
-  const ctx = t.getContext('2d', { alpha: !opak });
-  if (!ctx) throw new Error('2d context unavailable');
-  return ctx;
-}
 
 /**
  * A raster and where its anchor lies inside it, in device pixels. Kept as an ImageBitmap: the

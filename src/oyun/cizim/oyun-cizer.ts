@@ -3,7 +3,7 @@
 // size and gets the visited cells as they come; each frame clears the moving layers where they
 // were drawn, draws the moving things again, and fills the small darkness layer. Once its caches
 // are warm a frame allocates nothing.
-import type { Joystick } from '../../ekranlar/oyun_ekrani/joystick';
+import type { Joystick } from '../joystick';
 import type { Labirent } from '../labirent';
 import type { Guc, Motor, Oyuncu } from '../motor';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';

@@ -1,9 +1,9 @@
 // The runner: trail, ground shadow, a hopping, squashing body with face and headwear, the boost
 // ring and the ice block. Drawn in cell units around the runner's centre.
 import type { Oyuncu } from '../motor';
-import type { Baglam } from './onbellek';
 import { type OyuncuOlcu, oyuncuOlc, yeniOlcu } from './oyuncu-olcu';
 import { opakCss } from './renk';
+import type { Baglam } from './tuval';
 
 const ACIK = [0xff69f0ae, 0xffff80ab];
 const KOYU = [0xff00c853, 0xfff50057];

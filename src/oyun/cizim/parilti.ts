@@ -1,15 +1,9 @@
 // Glow sprites: radial fades and Gaussian-blurred shapes, rasterised once per size and colour.
 
 import { bulanikCiz } from './bulanik';
-import {
-  type Baglam,
-  baglamAl,
-  type Sprite,
-  SpriteOnbellegi,
-  tuvalYap,
-  yapimSayaci,
-} from './onbellek';
+import { type Sprite, SpriteOnbellegi, yapimSayaci } from './onbellek';
 import { alfaliCss } from './renk';
+import { type Baglam, baglamAl, tuvalYap } from './tuval';
 
 const _onbellek = new SpriteOnbellegi(64);
 

@@ -2,8 +2,9 @@
 // opaque raster the size of the board area.
 import { arkaPlanAnahtari, arkaPlanSprite } from './arka-plan';
 import { bulanikCiz } from './bulanik';
-import { baglamAl, hazirSabit, type Sprite, tuvalYap, yapimSayaci } from './onbellek';
+import { hazirSabit, type Sprite, yapimSayaci } from './onbellek';
 import { alfaliCss } from './renk';
+import { baglamAl, tuvalYap } from './tuval';
 
 /** The last still board and what it was composed from. */
 let _sabit:

@@ -6,7 +6,8 @@
 // that small layer and cuts the holes by blitting one ready-made hole mask per light, scaled:
 // the same work in the countdown as in play, and nothing made per frame.
 import { Durum, type Motor } from '../motor';
-import { type Baglam, baglamAl, tuvalYap, yapimSayaci } from './onbellek';
+import { yapimSayaci } from './onbellek';
+import { type Baglam, baglamAl, tuvalYap } from './tuval';
 
 /** Pixels per cell of the darkness layer: the smallest light is 1.1 cells wide. */
 export const SIS_COZUNURLUK = 16;

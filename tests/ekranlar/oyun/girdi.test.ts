@@ -5,7 +5,7 @@ import {
   type Joystickler,
   surukle,
 } from '../../../src/ekranlar/oyun_ekrani/girdi';
-import { JOYSTICK_YARICAP } from '../../../src/ekranlar/oyun_ekrani/joystick';
+import { JOYSTICK_YARICAP } from '../../../src/oyun/joystick';
 
 const YUKSEKLIK = 600;
 

@@ -1,4 +1,5 @@
-// One finger steering one runner; the game screen owns it, the board painter only reads it.
+// One finger steering one runner: the game screen owns it, the board painter only reads it, so it
+// lives below both.
 
 export interface Nokta {
   x: number;
