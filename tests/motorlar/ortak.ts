@@ -1,7 +1,7 @@
 // The player's paths that every engine must get right, written once and run per engine.
 import { resolve } from 'node:path';
 import { build } from 'esbuild';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import {
   acikYon,
   animasyonBitti,
@@ -112,10 +112,22 @@ function isciBetigi(): Promise<string> {
 }
 
 export function motorTestleri(ad: MotorAdi): void {
-  describe(ad, () => {
+  // WebKitGTK's page process died once mid-test on a clean CI run (session "deleted because of
+  // page crash or hang"), which no other engine did and no rerun showed again: there a test may
+  // run a second time, in a fresh browser, rather than fail the whole file.
+  describe(ad, { retry: ad === 'webkit' ? 1 : 0 }, () => {
     let b: Tarayici;
     beforeAll(async () => {
       b = await tarayiciAc(ad);
+    });
+    beforeEach(async () => {
+      try {
+        await b.calistir(() => true);
+      } catch (e) {
+        console.warn(`${ad}: the browser is gone (${(e as Error).name}); opening a new one`);
+        await b.kapat().catch(() => {});
+        b = await tarayiciAc(ad);
+      }
     });
     afterAll(async () => {
       await b?.kapat();
