@@ -5,24 +5,16 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createWriteStream, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { finished } from 'node:stream/promises';
 import { chromium } from '@playwright/test';
 import { indirVeKur } from '../src/platform/kurulum';
+import { bosPort } from './bos-port';
 
 const boyutMb = Number(process.env.BOYUT_MB ?? 200);
 const kimlik = 'com.brenlix.tolvenza';
 const kok = resolve(import.meta.dirname, '..');
-
-async function bosPort(): Promise<number> {
-  const s = createServer();
-  await new Promise<void>((tamam) => s.listen(0, '127.0.0.1', tamam));
-  const { port } = s.address() as { port: number };
-  await new Promise((tamam) => s.close(tamam));
-  return port;
-}
 
 /** Writes `mb` MiB of varied bytes and returns their SHA-256. */
 async function paketYaz(dosya: string, mb: number): Promise<string> {

@@ -5,7 +5,6 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,21 +12,10 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { sunucuOlustur } from '../sunucu/uygulama';
 import { yayinla } from '../sunucu/yayin';
+import { bosPort } from './bos-port';
 
 const kok = resolve(import.meta.dirname, '..');
 const vite = join(kok, 'node_modules/.bin/vite');
-
-function bosPort(): Promise<number> {
-  return new Promise((bitti, hata) => {
-    const s = createServer();
-    s.once('error', hata);
-    s.listen(0, '127.0.0.1', () => {
-      const adres = s.address();
-      const port = typeof adres === 'object' && adres ? adres.port : 0;
-      s.close(() => bitti(port));
-    });
-  });
-}
 
 async function hazirBekle(adres: string): Promise<void> {
   for (let i = 0; i < 100; i++) {

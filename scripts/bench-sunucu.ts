@@ -7,11 +7,12 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { connect, createServer, type Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { yayinla } from '../sunucu/yayin';
+import { bosPort } from './bos-port';
 
 interface Dagilim {
   average: number;
@@ -39,18 +40,6 @@ const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 const kok = fileURLToPath(new URL('..', import.meta.url));
 /** The latency goal for the manifest while slow clients are held. */
 const hedefP99 = 50;
-
-function bosPort(): Promise<number> {
-  return new Promise((tamam, hata) => {
-    const s = createServer();
-    s.on('error', hata);
-    s.listen(0, '127.0.0.1', () => {
-      const adres = s.address();
-      const port = typeof adres === 'object' && adres ? adres.port : 0;
-      s.close(() => tamam(port));
-    });
-  });
-}
 
 async function hazirBekle(adres: string): Promise<void> {
   for (let i = 0; i < 100; i++) {

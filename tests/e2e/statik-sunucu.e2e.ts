@@ -4,11 +4,11 @@
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, type Page, test } from '@playwright/test';
+import { bosPort } from '../../scripts/bos-port';
 import { anahtarUret } from '../../sunucu/imza';
 import { yayindanKaldir, yayinla } from '../../sunucu/yayin';
 
@@ -18,15 +18,6 @@ const manifestDosyasi = (kok: string) => join(kok, 'api', 'v1', 'apps', kimlik, 
 
 // One site folder and one host for the whole file: the cases run one after another.
 test.describe.configure({ mode: 'default' });
-
-/** A port nothing listens on now; the build needs the host's address before the host runs. */
-async function bosPort(): Promise<number> {
-  const s = createServer();
-  await new Promise<void>((tamam) => s.listen(0, '127.0.0.1', tamam));
-  const { port } = s.address() as { port: number };
-  await new Promise((tamam) => s.close(tamam));
-  return port;
-}
 
 let port: number;
 let adres: string;

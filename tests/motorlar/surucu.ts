@@ -2,9 +2,9 @@
 // WebDriver BiDi (both with puppeteer-core), WebKitGTK's MiniBrowser through its classic
 // WebDriver server on a virtual display. Every browser is the machine's own; nothing is fetched.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
+import { bosPort } from '../../scripts/bos-port';
 import { buMakine, type Tarayicilar, tarayicilariBul } from '../../scripts/tarayici-bul';
 
 export type MotorAdi = 'chromium' | 'firefox' | 'webkit';
@@ -132,17 +132,6 @@ class WebDriverTarayici implements Tarayici {
       for (const s of this._surecler.reverse()) s.kill();
     }
   }
-}
-
-function bosPort(): Promise<number> {
-  return new Promise((tamam, hata) => {
-    const s = createServer();
-    s.once('error', hata);
-    s.listen(0, '127.0.0.1', () => {
-      const adres = s.address();
-      s.close(() => (typeof adres === 'object' && adres ? tamam(adres.port) : hata(adres)));
-    });
-  });
 }
 
 /** A virtual display on the first free number; resolves with that number once it is up. */
