@@ -239,9 +239,7 @@ async function basla(): Promise<void> {
   const kap = document.getElementById('tahta')!;
   const tahta = new TahtaKatmanlari({
     hareketli: document.getElementById('pano') as HTMLCanvasElement,
-    sabit: kap.querySelector('canvas.sabit') as HTMLCanvasElement,
     cerceve: kap.querySelector('.cerceve') as HTMLElement,
-    parilti: kap.querySelector('.parilti') as HTMLElement,
     sis: kap.querySelector('.cerceve canvas') as HTMLCanvasElement,
     ust: kap.querySelector('canvas.ust') as HTMLCanvasElement,
   });

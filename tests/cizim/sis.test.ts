@@ -5,13 +5,19 @@ import type { Baglam } from '../../src/oyun/cizim/tuval';
 import { Durum, Motor, zorluklar } from '../../src/oyun/motor';
 import { rastgele } from '../../src/oyun/rastgele';
 
-/** A context that only records the rectangles it was asked to clear. */
-function silinenler(): { ctx: Baglam; kutular: number[][] } {
+/**
+ * A 1000 × 1600 layer's context that only records the rectangles it was asked to clear, and
+ * the pictures' rectangles it was asked to copy (source, then destination).
+ */
+function silinenler(): { ctx: Baglam; kutular: number[][]; kopyalar: number[][] } {
   const kutular: number[][] = [];
+  const kopyalar: number[][] = [];
   const ctx = {
+    canvas: { width: 1000, height: 1600 },
     clearRect: (x: number, y: number, w: number, h: number) => kutular.push([x, y, x + w, y + h]),
+    drawImage: (_k: unknown, ...a: number[]) => kopyalar.push(a),
   } as unknown as Baglam;
-  return { ctx, kutular };
+  return { ctx, kutular, kopyalar };
 }
 
 const icinde = (k: number[], x: number, y: number) =>
@@ -34,8 +40,9 @@ describe('where a layer was drawn', () => {
     }
     const { ctx, kutular } = silinenler();
     k.temizle(ctx);
-    // Far fewer clears than boxes when they overflow: one box around them all.
-    expect(kutular.length).toBe(adet > 64 ? 1 : adet);
+    // Apart, each box its own clear; past what it keeps, boxes share clears.
+    if (adet <= 64) expect(kutular.length).toBe(adet);
+    else expect(kutular.length).toBeLessThanOrEqual(64);
     for (const [x0, y0, x1, y1] of cizilen) {
       // The anti-aliased rim reaches into the pixel on each side.
       for (const [x, y] of [
@@ -48,6 +55,39 @@ describe('where a layer was drawn', () => {
     const sonra = silinenler();
     k.temizle(sonra.ctx);
     expect(sonra.kutular).toEqual([]);
+    expect(k.bos).toBe(true);
+  });
+
+  it('merges a trail of overlapping circles into a box or two, not a box around the layer', () => {
+    const k = new KirliKutular();
+    for (let i = 0; i < 40; i++) k.daire(100 + i * 6, 800, 10);
+    // A mote far away keeps its own box.
+    k.daire(900, 100, 3);
+    const { ctx, kutular } = silinenler();
+    k.temizle(ctx);
+    expect(kutular.length).toBeLessThanOrEqual(3);
+    const alan = kutular.reduce((t, [x0, y0, x1, y1]) => t + (x1 - x0) * (y1 - y0), 0);
+    expect(alan).toBeLessThan(2 * (260 + 22) * 22);
+  });
+
+  it('puts the still picture back, shifted and kept inside the layer', () => {
+    const k = new KirliKutular();
+    k.ekle(-20, 100.5, 30, 140);
+    k.ekle(990, 1590, 1010, 1620);
+    const { ctx, kopyalar, kutular } = silinenler();
+    const kaynak = {} as CanvasImageSource;
+    k.geriYukle(ctx, kaynak, 9, 7);
+    expect(kutular).toEqual([]);
+    expect(kopyalar).toEqual([
+      [9, 106, 31, 42, 0, 99, 31, 42],
+      [998, 1596, 11, 11, 989, 1589, 11, 11],
+    ]);
+    // A whole-layer restore once it is asked for, whatever was marked before.
+    k.daire(50, 50, 5);
+    k.hepsi();
+    const tum = silinenler();
+    k.geriYukle(tum.ctx, kaynak, 3, 3);
+    expect(tum.kopyalar).toEqual([[3, 3, 1000, 1600, 0, 0, 1000, 1600]]);
     expect(k.bos).toBe(true);
   });
 

@@ -536,47 +536,43 @@ test.describe('the board layers', () => {
   }
 
   /**
-   * The same, read from the layers' own canvases: a pixel ratio emulated after the page opened
-   * is undone by the test runner's own screenshots. Each layer has its backing store at the
-   * new ratio and its star or wall where the layout puts them, and sits where it should.
+   * The same, read from the board's own canvases: a pixel ratio emulated after the page opened
+   * is undone by the test runner's own screenshots. The board canvas and the still board kept
+   * off the page have their backing stores at the new ratio, and the board shows its star and
+   * wall where the layout puts them.
    */
   async function katmanlarHizali(page: Page, dpr: number): Promise<void> {
     const { hx, hy, sol, ust, hucre } = await yerlesim(page, dpr);
     const sonuc = await page.evaluate(
       ({ dpr, sol, ust, hucre, hx, hy }) => {
-        const kok = window.__tolvenza!.ekran.shadowRoot!;
-        const [hareketli, sabit] = [...kok.querySelectorAll('canvas')];
-        const tahtaKutusu = hareketli.getBoundingClientRect();
-        const sabitKutusu = sabit.getBoundingClientRect();
-        const kenar = (sabit.width - hareketli.width) / 2;
-        const oku = (c: HTMLCanvasElement, x: number, y: number) =>
-          Array.from(c.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data);
-        // Across the left outer wall, half a row down, on the still layer.
-        const y = (ust + 0.5 * hucre) * dpr + kenar;
+        const ekran = window.__tolvenza!.ekran as unknown as {
+          shadowRoot: ShadowRoot;
+          _tahta: { sabitTuval: HTMLCanvasElement };
+        };
+        const [tahta] = [...ekran.shadowRoot.querySelectorAll('canvas')];
+        const sabit = ekran._tahta.sabitTuval;
+        const kutu = tahta.getBoundingClientRect();
+        const oku = (x: number, y: number) =>
+          Array.from(tahta.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data);
+        // Across the left outer wall, half a row down.
+        const y = (ust + 0.5 * hucre) * dpr;
         const satir: number[] = [];
-        for (let x = 0; x < hucre * dpr; x++)
-          satir.push(Math.max(...oku(sabit, kenar + x, y).slice(0, 3)));
+        for (let x = 0; x < hucre * dpr; x++) satir.push(Math.max(...oku(x, y).slice(0, 3)));
         const esik = (satir[0] + Math.max(...satir)) / 2;
         return {
-          genislikler: [hareketli.width, sabit.width - 2 * kenar],
-          beklenenGenislik: Math.round(tahtaKutusu.width * dpr),
-          kenarCss: [sabitKutusu.x - tahtaKutusu.x, sabitKutusu.width - tahtaKutusu.width],
-          kenar,
-          yildiz: oku(
-            hareketli,
-            (sol + (hx + 0.5) * hucre) * dpr,
-            (ust + (hy + 0.5) * hucre) * dpr,
-          ),
+          genislik: tahta.width,
+          beklenenGenislik: Math.round(kutu.width * dpr),
+          kenar: (sabit.width - tahta.width) / 2,
+          yildiz: oku((sol + (hx + 0.5) * hucre) * dpr, (ust + (hy + 0.5) * hucre) * dpr),
           duvar: satir.findIndex((v) => v >= esik),
           beklenenDuvar: (sol - 0.08 * hucre) * dpr,
         };
       },
       { dpr, sol, ust, hucre, hx, hy },
     );
-    expect(sonuc.genislikler).toEqual([sonuc.beklenenGenislik, sonuc.beklenenGenislik]);
-    // The still layer's margin for the shake, the same in CSS pixels at any ratio.
+    expect(sonuc.genislik).toBe(sonuc.beklenenGenislik);
+    // The still board's margin for the shake, the same in CSS pixels at any ratio.
     expect(sonuc.kenar).toBe(3 * dpr);
-    expect(sonuc.kenarCss).toEqual([-3, 6]);
     const [r, g, b] = sonuc.yildiz;
     expect([r > 220, g > 150, b < 140], 'the star').toEqual([true, true, true]);
     expect(Math.abs(sonuc.duvar - sonuc.beklenenDuvar), 'the wall').toBeLessThanOrEqual(2);

@@ -295,8 +295,6 @@ export class OyunEkrani extends LitElement {
           @pointercancel=${this._birakildi}
           @lostpointercapture=${this._birakildi}
         ></canvas>
-        <canvas class="sabit"></canvas>
-        <div class="parilti"></div>
         <div class="cerceve"><canvas></canvas></div>
         <canvas class="ust"></canvas>
         ${this._katmanlar(this._genislik, this._yukseklik)}
@@ -304,14 +302,12 @@ export class OyunEkrani extends LitElement {
     </div>`;
   }
 
-  /** The board's layers: the canvas above takes the touches and holds the moving things. */
+  /** The board's layers: the board canvas takes the touches. */
   private _katmanOgeleri() {
     const bul = <T extends Element>(secici: string) => this.renderRoot.querySelector(secici) as T;
     return {
       hareketli: this._tuval,
-      sabit: bul<HTMLCanvasElement>('canvas.sabit'),
       cerceve: bul<HTMLElement>('.cerceve'),
-      parilti: bul<HTMLElement>('.parilti'),
       sis: bul<HTMLCanvasElement>('.cerceve canvas'),
       ust: bul<HTMLCanvasElement>('canvas.ust'),
     };

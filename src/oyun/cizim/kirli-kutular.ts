@@ -1,5 +1,7 @@
-// Where a layer was drawn on this frame, so the next frame clears only that. Boxes are kept in
-// one preallocated array; past its size they are merged into their common bounding box.
+// Where a layer was drawn on this frame, so the next frame clears (or puts the still board back)
+// only there. Boxes are kept in one preallocated array; a box that overlaps a kept one enough
+// (a trail's circles, a runner under its glow) is merged into it, and past the array's size each
+// new box goes into the kept box it enlarges least.
 import type { Baglam } from './tuval';
 
 const EN_COK = 64;
@@ -16,25 +18,55 @@ export class KirliKutular {
 
   /** Something was drawn in the device-pixel box (x0, y0) to (x1, y1). */
   ekle(x0: number, y0: number, x1: number, y1: number): void {
-    if (!(x1 > x0 && y1 > y0)) return;
+    if (!(x1 > x0 && y1 > y0) || this._tasti) return;
     if (x0 < this._x0) this._x0 = x0;
     if (y0 < this._y0) this._y0 = y0;
     if (x1 > this._x1) this._x1 = x1;
     if (y1 > this._y1) this._y1 = y1;
-    if (this._sayi >= EN_COK) {
-      this._tasti = true;
+    const k = this._k;
+    const alan = (x1 - x0) * (y1 - y0);
+    // The kept box whose union with this one wastes least: the union's area beyond both.
+    let enIyi = -1;
+    let enAzFire = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < this._sayi * 4; i += 4) {
+      const bx0 = k[i];
+      const by0 = k[i + 1];
+      const bx1 = k[i + 2];
+      const by1 = k[i + 3];
+      const birlesik =
+        (Math.max(x1, bx1) - Math.min(x0, bx0)) * (Math.max(y1, by1) - Math.min(y0, by0));
+      const fire = birlesik - alan - (bx1 - bx0) * (by1 - by0);
+      if (fire < enAzFire) {
+        enAzFire = fire;
+        enIyi = i;
+      }
+    }
+    if (enIyi < 0 || (enAzFire > 0 && this._sayi < EN_COK)) {
+      const i = this._sayi++ * 4;
+      k[i] = x0;
+      k[i + 1] = y0;
+      k[i + 2] = x1;
+      k[i + 3] = y1;
       return;
     }
-    const i = this._sayi++ * 4;
-    this._k[i] = x0;
-    this._k[i + 1] = y0;
-    this._k[i + 2] = x1;
-    this._k[i + 3] = y1;
+    if (x0 < k[enIyi]) k[enIyi] = x0;
+    if (y0 < k[enIyi + 1]) k[enIyi + 1] = y0;
+    if (x1 > k[enIyi + 2]) k[enIyi + 2] = x1;
+    if (y1 > k[enIyi + 3]) k[enIyi + 3] = y1;
   }
 
   /** A circle of radius r around (x, y), device pixels. */
   daire(x: number, y: number, r: number): void {
     this.ekle(x - r, y - r, x + r, y + r);
+  }
+
+  /** The whole layer: the next clear or restore covers all of it. */
+  hepsi(): void {
+    this._tasti = true;
+    this._x0 = Number.NEGATIVE_INFINITY;
+    this._y0 = Number.NEGATIVE_INFINITY;
+    this._x1 = Number.POSITIVE_INFINITY;
+    this._y1 = Number.POSITIVE_INFINITY;
   }
 
   get bos(): boolean {
@@ -43,14 +75,15 @@ export class KirliKutular {
 
   /** Clears what was drawn (identity transform expected, no clip) and forgets it. */
   temizle(ctx: Baglam): void {
-    if (this._tasti) {
-      this._sil(ctx, this._x0, this._y0, this._x1, this._y1);
-    } else {
-      const k = this._k;
-      for (let i = 0; i < this._sayi * 4; i += 4)
-        this._sil(ctx, k[i], k[i + 1], k[i + 2], k[i + 3]);
-    }
-    this.unut();
+    this._uygula(ctx, undefined, 0, 0);
+  }
+
+  /**
+   * Paints over what was drawn the pixels of `kaynak` that lie (dx, dy) further on, and forgets
+   * it: an opaque layer gets its still picture back. Identity transform expected, no clip.
+   */
+  geriYukle(ctx: Baglam, kaynak: CanvasImageSource, dx: number, dy: number): void {
+    this._uygula(ctx, kaynak, dx, dy);
   }
 
   /** Forgets every box without clearing (the layer was cleared whole). */
@@ -63,10 +96,34 @@ export class KirliKutular {
     this._y1 = Number.NEGATIVE_INFINITY;
   }
 
-  private _sil(ctx: Baglam, x0: number, y0: number, x1: number, y1: number): void {
-    // Whole pixels, one more on each side for the anti-aliased rim.
-    const a = Math.floor(x0) - 1;
-    const b = Math.floor(y0) - 1;
-    ctx.clearRect(a, b, Math.ceil(x1) + 1 - a, Math.ceil(y1) + 1 - b);
+  private _uygula(ctx: Baglam, kaynak: CanvasImageSource | undefined, dx: number, dy: number) {
+    if (this._tasti) {
+      this._kutu(ctx, kaynak, dx, dy, this._x0, this._y0, this._x1, this._y1);
+    } else {
+      const k = this._k;
+      for (let i = 0; i < this._sayi * 4; i += 4)
+        this._kutu(ctx, kaynak, dx, dy, k[i], k[i + 1], k[i + 2], k[i + 3]);
+    }
+    this.unut();
+  }
+
+  private _kutu(
+    ctx: Baglam,
+    kaynak: CanvasImageSource | undefined,
+    dx: number,
+    dy: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): void {
+    // Whole pixels, one more on each side for the anti-aliased rim, inside the layer.
+    const a = Math.max(0, Math.floor(x0) - 1);
+    const b = Math.max(0, Math.floor(y0) - 1);
+    const w = Math.min(ctx.canvas.width, Math.ceil(x1) + 1) - a;
+    const h = Math.min(ctx.canvas.height, Math.ceil(y1) + 1) - b;
+    if (w <= 0 || h <= 0) return;
+    if (kaynak) ctx.drawImage(kaynak, a + dx, b + dy, w, h, a, b, w, h);
+    else ctx.clearRect(a, b, w, h);
   }
 }

@@ -1,20 +1,26 @@
-// The maze's rounded frame cut out of a layer on which the inside of the maze was drawn
-// clipped only to the frame's box: four small masks, one per corner, of what lies outside the
-// frame there, blitted with destination-out. Made again only when the frame changes.
+// The maze's rounded frame restored at the corners of its box: the inside of the maze is drawn
+// clipped only to the frame's box, so four small pieces of the still board, each holding only
+// what lies outside the frame at one corner, are drawn over it. Made again only when the frame
+// or the still board changes.
 import { type Sprite, yapimSayaci } from './onbellek';
 import type { PikselKutu } from './parilti';
 import { baglamAl, tuvalYap } from './tuval';
 
 export class KoseMaskeleri {
-  private readonly _maskeler: Sprite[] = [];
-  /** The frame relative to its box: left, top, width, height, radius; and the box's size. */
-  private readonly _anahtar = new Float64Array(7).fill(Number.NaN);
+  private readonly _parcalar: Sprite[] = [];
+  /**
+   * The frame relative to its box: left, top, width, height, radius; the box's size; the
+   * box's place on the still board and the still board's version.
+   */
+  private readonly _anahtar = new Float64Array(10).fill(Number.NaN);
   private _kenar = 0;
 
   /**
-   * Removes what lies outside the rounded frame from the corners of `kutu` (device pixels),
-   * the frame's box; (fx, fy) is the frame's top-left corner, fg × fy2 its size, r its corner
-   * radius, all in device pixels. Expects the identity transform and no clip.
+   * Puts back the still board outside the rounded frame in the corners of `kutu` (device
+   * pixels), the frame's box; (fx, fy) is the frame's top-left corner, fg × fy2 its size, r
+   * its corner radius, all in device pixels. `sabit` shows the board's pixel (x, y) at
+   * (x + sx, y + sy); `surum` changes whenever it is drawn anew. Expects the identity
+   * transform and no clip.
    */
   kes(
     ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
@@ -24,17 +30,46 @@ export class KoseMaskeleri {
     fg: number,
     fy2: number,
     r: number,
+    sabit: CanvasImageSource,
+    sx: number,
+    sy: number,
+    surum: number,
   ): void {
     const g = kutu.x1 - kutu.x0;
     const y = kutu.y1 - kutu.y0;
-    this._hazirla(fx - kutu.x0, fy - kutu.y0, fg, fy2, r, g, y);
+    const a = this._anahtar;
+    const bx = Math.round(kutu.x0 + sx);
+    const by = Math.round(kutu.y0 + sy);
+    if (
+      a[0] !== fx - kutu.x0 ||
+      a[1] !== fy - kutu.y0 ||
+      a[2] !== fg ||
+      a[3] !== fy2 ||
+      a[4] !== r ||
+      a[5] !== g ||
+      a[6] !== y ||
+      a[7] !== bx ||
+      a[8] !== by ||
+      a[9] !== surum
+    ) {
+      a[0] = fx - kutu.x0;
+      a[1] = fy - kutu.y0;
+      a[2] = fg;
+      a[3] = fy2;
+      a[4] = r;
+      a[5] = g;
+      a[6] = y;
+      a[7] = bx;
+      a[8] = by;
+      a[9] = surum;
+      this._hazirla(a[0], a[1], fg, fy2, r, g, y, sabit, bx, by);
+    }
     const q = this._kenar;
-    ctx.globalCompositeOperation = 'destination-out';
-    ctx.drawImage(this._maskeler[0].tuval, kutu.x0, kutu.y0);
-    ctx.drawImage(this._maskeler[1].tuval, kutu.x1 - q, kutu.y0);
-    ctx.drawImage(this._maskeler[2].tuval, kutu.x0, kutu.y1 - q);
-    ctx.drawImage(this._maskeler[3].tuval, kutu.x1 - q, kutu.y1 - q);
-    ctx.globalCompositeOperation = 'source-over';
+    const p = this._parcalar;
+    ctx.drawImage(p[0].tuval, kutu.x0, kutu.y0);
+    ctx.drawImage(p[1].tuval, kutu.x1 - q, kutu.y0);
+    ctx.drawImage(p[2].tuval, kutu.x0, kutu.y1 - q);
+    ctx.drawImage(p[3].tuval, kutu.x1 - q, kutu.y1 - q);
   }
 
   private _hazirla(
@@ -45,23 +80,13 @@ export class KoseMaskeleri {
     r: number,
     g: number,
     y: number,
+    sabit: CanvasImageSource,
+    bx: number,
+    by: number,
   ): void {
-    const a = this._anahtar;
-    if (
-      a[0] === fx &&
-      a[1] === fy &&
-      a[2] === fg &&
-      a[3] === fy2 &&
-      a[4] === r &&
-      a[5] === g &&
-      a[6] === y
-    ) {
-      return;
-    }
-    a.set([fx, fy, fg, fy2, r, g, y]);
     const q = Math.min(Math.ceil(r + Math.max(fx, fy, 0)) + 2, g, y);
     this._kenar = q;
-    this._maskeler.length = 0;
+    this._parcalar.length = 0;
     for (const [ox, oy] of [
       [0, 0],
       [g - q, 0],
@@ -76,7 +101,9 @@ export class KoseMaskeleri {
       k.beginPath();
       k.roundRect(fx - ox, fy - oy, fg, fy2, r);
       k.fill();
-      this._maskeler.push({ tuval: tuval.transferToImageBitmap(), ox: 0, oy: 0 });
+      k.globalCompositeOperation = 'source-in';
+      k.drawImage(sabit, bx + ox, by + oy, q, q, 0, 0, q, q);
+      this._parcalar.push({ tuval: tuval.transferToImageBitmap(), ox: 0, oy: 0 });
     }
   }
 }

@@ -1,8 +1,8 @@
 // The game board, one frame at a time, from the engine's state alone, onto a board of layers
-// (tahta-katmanlari.ts) that the browser composes. The still layer is drawn once per maze and
-// size and gets the visited cells as they come; each frame clears the moving layers where they
-// were drawn, draws the moving things again, and fills the small darkness layer. Once its caches
-// are warm a frame allocates nothing.
+// (tahta-katmanlari.ts) that the browser composes. The still board is drawn once per maze and
+// size and gets the visited cells as they come; each frame puts it back on the board canvas
+// where the moving things were, draws them again, and fills the small darkness layer. Once its
+// caches are warm a frame allocates nothing.
 import type { Joystick } from '../joystick';
 import type { Labirent } from '../labirent';
 import type { Guc, Motor, Oyuncu } from '../motor';
@@ -159,8 +159,8 @@ export class OyunCizer {
     const ky = Math.round((ust - ust0) * dpr);
     const olcek = hucre * dpr;
 
-    this._sabitCiz(tahta, genislik, yukseklik, sol0, ust0, hucre, olcek);
     tahta.kaydir(kx, ky);
+    this._sabitCiz(tahta, genislik, yukseklik, sol0, ust0, hucre, olcek, kx, ky);
     tahta.karanlikGoster(ayar.karanlik);
 
     const d = this._d;
@@ -175,8 +175,7 @@ export class OyunCizer {
 
     const ctx = tahta.hareketli;
     const kirli = tahta.kirli;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    kirli.temizle(ctx);
+    tahta.geriYukle();
 
     // Inside the maze: clipped to the frame's box, the rounded corners cut afterwards.
     const k = this._klip;
@@ -184,11 +183,6 @@ export class OyunCizer {
     ctx.beginPath();
     ctx.rect(k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0);
     ctx.clip();
-    const parlama = tahta.parlama;
-    if (parlama) {
-      tahta.parlamaYerlestir(sol0, ust0, hucre, l.gen, l.yuk);
-      parlama.basla();
-    }
     this._hedef(ctx, t);
     const guclar = m.guclar;
     for (let i = 0; i < guclar.length; i++)
@@ -199,7 +193,6 @@ export class OyunCizer {
       if (o.cpu && ayar.karanlik) continue;
       this._isilti(ctx, tahta, i, oyuncuRengi(o.no), 0.16, PARILTI_YARICAPI, o.x, o.y, 1);
     }
-    parlama?.bitir();
     // Symbols in pixels, so the glyph is laid out at its true size.
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     for (let i = 0; i < guclar.length; i++) {
@@ -220,6 +213,10 @@ export class OyunCizer {
       (l.gen + 0.16) * olcek,
       (l.yuk + 0.16) * olcek,
       0.2 * olcek,
+      tahta.sabitTuval,
+      tahta.kenar - kx,
+      tahta.kenar - ky,
+      this._sabitKatman(tahta).surum,
     );
 
     // The background's motes do not shake; they stay off the unshaken maze.
@@ -282,6 +279,8 @@ export class OyunCizer {
     ust0: number,
     hucre: number,
     olcek: number,
+    kx: number,
+    ky: number,
   ): void {
     this._tahta = tahta;
     const m = this.motor;
@@ -328,7 +327,16 @@ export class OyunCizer {
     g.olcek = olcek;
     g.gen = l.gen;
     g.yuk = l.yuk;
-    this._sabitKatman(tahta).guncelle(tahta.sabit, g, tahta.surum, tahta.kenar, m.oyuncular);
+    this._sabitKatman(tahta).guncelle(
+      tahta.sabit,
+      g,
+      tahta.surum,
+      tahta.kenar,
+      m.oyuncular,
+      tahta.kirli,
+      kx,
+      ky,
+    );
   }
 
   private _sabitKatman(tahta: TahtaKatmanlari): SabitKatman {
@@ -342,10 +350,8 @@ export class OyunCizer {
 
   /**
    * An additive glow: a radial fade of radius `yaricap` cells at (x, y) in `renk` at `alfa`,
-   * times `opaklik`, added to what the board shows there: by the browser, as a layer of its
-   * own over the still board, where it can; else on the moving layer, which holds nothing
-   * beneath it, so that box first gets the still board painted behind what it holds.
-   * Expects to be inside the frame's clip; leaves the cell transform.
+   * times `opaklik`, added to what the board shows there. Expects to be inside the frame's
+   * clip; leaves the cell transform.
    */
   private _isilti(
     ctx: CanvasRenderingContext2D,
@@ -368,12 +374,6 @@ export class OyunCizer {
     const sp = s.sprite;
     const px = Math.round(d.a * x + d.e) - sp.ox;
     const py = Math.round(d.a * y + d.f) - sp.oy;
-    if (tahta.parlama) {
-      // Its box shakes with the still board.
-      tahta.parlama.koy(yuva, sp, px - tahta.kaymaX, py - tahta.kaymaY, opaklik);
-      ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
-      return;
-    }
     const k = this._klip;
     const b = this._kutu;
     b.x0 = Math.max(k.x0, px);
@@ -382,7 +382,6 @@ export class OyunCizer {
     b.y1 = Math.min(k.y1, py + sp.tuval.height);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (b.x1 > b.x0 && b.y1 > b.y0) {
-      this._sabitKatman(tahta).altinaKoy(ctx, b, tahta.kaymaX, tahta.kaymaY, this.motor.oyuncular);
       ctx.globalCompositeOperation = 'lighter';
       ctx.globalAlpha = opaklik;
       ctx.drawImage(sp.tuval, px, py);

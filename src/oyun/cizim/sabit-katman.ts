@@ -1,9 +1,8 @@
-// The still layer: the composed still board, once per maze, size and pixel ratio, and the
-// runners' visited cells painted onto it as they are added. It also lends what lies under a
-// point of the board to the moving layer, which needs it under its additive glows.
+// The still board: composed once per maze, size and pixel ratio, and the runners' visited cells
+// painted onto it as they are added. What it changes is marked for the board canvas to take.
 import type { Oyuncu } from '../motor';
+import type { KirliKutular } from './kirli-kutular';
 import type { Sprite } from './onbellek';
-import type { PikselKutu } from './parilti';
 import { alfaliCss } from './renk';
 
 /** A visited cell's tint, by player: the player's colour at alpha 0.11. */
@@ -50,10 +49,13 @@ export class SabitKatman {
   }
 
   private _surum = -1;
+  /** Bumped whenever the whole layer is drawn again. */
+  surum = 0;
 
   /**
    * Brings the layer up to date: the whole of it when the board changed, otherwise only the
-   * cells visited since the last frame. `kenar` is the layer's margin beyond the board.
+   * cells visited since the last frame. `kenar` is the layer's margin beyond the board. What
+   * changed goes into `kirli`, in the board's device pixels shaken by (kx, ky).
    */
   guncelle(
     ctx: CanvasRenderingContext2D,
@@ -61,16 +63,19 @@ export class SabitKatman {
     surum: number,
     kenar: number,
     oyuncular: readonly Oyuncu[],
+    kirli: KirliKutular,
+    kx: number,
+    ky: number,
   ): void {
     if (this.eskidi(g, surum)) {
-      this._tumu(ctx, g, kenar, oyuncular);
+      this._tumu(ctx, g, kenar, oyuncular, kirli);
       this._surum = surum;
       return;
     }
     const n = g.gen * g.yuk;
     for (let p = 0; p < 2 && p < oyuncular.length; p++) {
       if (oyuncular[p].gezilen !== this._kaynak[p]) {
-        this._tumu(ctx, g, kenar, oyuncular);
+        this._tumu(ctx, g, kenar, oyuncular, kirli);
         return;
       }
     }
@@ -79,7 +84,7 @@ export class SabitKatman {
       const k = this._kopya[p];
       for (let i = 0; i < n; i++) {
         if (a[i] === k[i]) continue;
-        this._hucre(ctx, g, kenar, oyuncular, i % g.gen, Math.floor(i / g.gen));
+        this._hucre(ctx, g, kenar, oyuncular, i % g.gen, Math.floor(i / g.gen), kirli, kx, ky);
       }
     }
   }
@@ -89,7 +94,10 @@ export class SabitKatman {
     g: SabitGorunum,
     kenar: number,
     oyuncular: readonly Oyuncu[],
+    kirli: KirliKutular,
   ): void {
+    this.surum++;
+    kirli.hepsi();
     this._sprite = g.sprite;
     this._x = g.x;
     this._y = g.y;
@@ -121,7 +129,7 @@ export class SabitKatman {
       if (this._kopya[p].length !== n) this._kopya[p] = new Uint8Array(n);
       this._kopya[p].set(a.subarray(0, n));
     }
-    this.gezilenCiz(ctx, oyuncular, g.x + k, g.y + k, g.olcek, 0, 0, g.gen, g.yuk, false);
+    this.gezilenCiz(ctx, oyuncular, g.x + k, g.y + k, g.olcek, 0, 0, g.gen, g.yuk);
   }
 
   /** One cell again from the board, with the tints of every player who has been there. */
@@ -132,6 +140,9 @@ export class SabitKatman {
     oyuncular: readonly Oyuncu[],
     x: number,
     y: number,
+    kirli: KirliKutular,
+    kx: number,
+    ky: number,
   ): void {
     const x0 = Math.floor(g.x + (x + 0.1) * g.olcek);
     const y0 = Math.floor(g.y + (y + 0.1) * g.olcek);
@@ -140,16 +151,15 @@ export class SabitKatman {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const t = g.sprite.tuval;
     ctx.drawImage(t, x0, y0, x1 - x0, y1 - y0, x0 + kenar, y0 + kenar, x1 - x0, y1 - y0);
-    this.gezilenCiz(ctx, oyuncular, g.x + kenar, g.y + kenar, g.olcek, x, y, x + 1, y + 1, false);
+    this.gezilenCiz(ctx, oyuncular, g.x + kenar, g.y + kenar, g.olcek, x, y, x + 1, y + 1);
+    kirli.ekle(x0 + kx, y0 + ky, x1 + kx, y1 + ky);
     const i = x + g.gen * y;
     for (let p = 0; p < 2 && p < oyuncular.length; p++) this._kopya[p][i] = oyuncular[p].gezilen[i];
   }
 
   /**
    * The visited cells from column x0 to x1 and row y0 to y1 (exclusive), with the maze's
-   * corner at device pixel (ox, oy); the second player's over the first's, or with
-   * `arkaya` behind what is there, in the reverse order (destination-over), which gives the
-   * same picture.
+   * corner at device pixel (ox, oy); the second player's over the first's.
    */
   gezilenCiz(
     ctx: CanvasRenderingContext2D,
@@ -161,13 +171,11 @@ export class SabitKatman {
     y0: number,
     x1: number,
     y1: number,
-    arkaya: boolean,
   ): void {
     const gen = this._gen;
     ctx.setTransform(olcek, 0, 0, olcek, ox, oy);
     const n = Math.min(2, oyuncular.length);
-    for (let s = 0; s < n; s++) {
-      const p = arkaya ? n - 1 - s : s;
+    for (let p = 0; p < n; p++) {
       const a = oyuncular[p].gezilen;
       let var_ = false;
       ctx.beginPath();
@@ -183,39 +191,5 @@ export class SabitKatman {
       ctx.fill();
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-  }
-
-  /**
-   * Paints behind what the moving layer holds in `kutu` (its device pixels) what the still
-   * layer shows there, shifted by the shake (kx, ky): that box then holds the board as seen,
-   * for additive blending. Expects the identity transform; leaves it.
-   */
-  altinaKoy(
-    ctx: CanvasRenderingContext2D,
-    kutu: PikselKutu,
-    kx: number,
-    ky: number,
-    oyuncular: readonly Oyuncu[],
-  ): void {
-    const s = this._sprite;
-    if (!s) return;
-    const w = kutu.x1 - kutu.x0;
-    const h = kutu.y1 - kutu.y0;
-    if (w <= 0 || h <= 0) return;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(kutu.x0, kutu.y0, w, h);
-    ctx.clip();
-    ctx.globalCompositeOperation = 'destination-over';
-    const ox = this._x + kx;
-    const oy = this._y + ky;
-    const o = this._olcek;
-    const x0 = Math.max(0, Math.floor((kutu.x0 - ox) / o));
-    const y0 = Math.max(0, Math.floor((kutu.y0 - oy) / o));
-    const x1 = Math.min(this._gen, Math.floor((kutu.x1 - ox) / o) + 1);
-    const y1 = Math.min(this._yuk, Math.floor((kutu.y1 - oy) / o) + 1);
-    if (x1 > x0 && y1 > y0) this.gezilenCiz(ctx, oyuncular, ox, oy, o, x0, y0, x1, y1, true);
-    ctx.drawImage(s.tuval, kutu.x0 - kx, kutu.y0 - ky, w, h, kutu.x0, kutu.y0, w, h);
-    ctx.restore();
   }
 }

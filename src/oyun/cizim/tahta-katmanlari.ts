@@ -1,33 +1,24 @@
-// The board as layers that the browser composes: the still board (redrawn only when the maze,
-// the size or the pixel ratio changes), the moving things over it (cleared only where they
-// were), the darkness at a few pixels per cell clipped to the maze's rounded frame, and what
-// stays above the darkness (name tags, joysticks). The shake moves the still board and the
-// darkness with a compositor transform; the moving layers are drawn where they belong.
+// The board as a few layers that the browser composes: the board canvas (the still board put
+// back only where something moved, and the moving things over it), the darkness at a few pixels
+// per cell clipped to the maze's rounded frame, and what stays above the darkness (name tags,
+// joysticks). The still board itself (redrawn only when the maze, the size or the pixel ratio
+// changes) is kept off the page: every canvas on the page costs a copy in each frame the
+// browser composes, changed or not. The shake moves the darkness with a compositor transform
+// and the board canvas's still board by a redraw; the moving things are drawn where they belong.
 import { KirliKutular } from './kirli-kutular';
-import { artiAcikVar, ParlamaKatmani } from './parlama-katmani';
 import { SIS_COZUNURLUK, SIS_TASMA, sisPikseli } from './sis';
 
 export interface KatmanOgeleri {
-  /** Moving things; full board, never transformed (it takes the touches). */
+  /** The board as seen, opaque; full board, never transformed (it takes the touches). */
   hareketli: HTMLCanvasElement;
-  /** Background, board glow, maze picture and visited cells; opaque. */
-  sabit: HTMLCanvasElement;
   /** The maze's rounded frame: it clips the darkness. */
   cerceve: HTMLElement;
   sis: HTMLCanvasElement;
   /** Name tags and joysticks above the darkness; full board. */
   ust: HTMLCanvasElement;
-  /** The additive glows' box, between the still board and the moving things. */
-  parilti?: HTMLElement;
 }
 
-/** Glow slots: the two runners and the star. */
-const PARLAMA_YUVALARI = 3;
-
-/**
- * Logical pixels of still board kept beyond each edge, so the shake never shows a gap; whole,
- * since boxes are laid out on whole CSS pixels.
- */
+/** Logical pixels of still board kept beyond each edge, so the shake never shows a gap. */
 const SARSINTI_PAYI = 3;
 
 function baglam(t: HTMLCanvasElement, alpha = true): CanvasRenderingContext2D {
@@ -45,15 +36,18 @@ function yerlestir(o: HTMLElement, x: number, y: number, g: number, h: number): 
 }
 
 export class TahtaKatmanlari {
+  /** Background, board glow, maze picture and visited cells, with the shake's margin; opaque. */
+  readonly sabitTuval: HTMLCanvasElement;
   readonly sabit: CanvasRenderingContext2D;
   readonly hareketli: CanvasRenderingContext2D;
   readonly sis: CanvasRenderingContext2D;
   readonly ust: CanvasRenderingContext2D;
-  /** Where the moving layers were drawn on the last frame. */
+  /**
+   * Where the board canvas was drawn over on the last frame (or the still board changed since):
+   * the still board goes back there before the next frame's moving things.
+   */
   readonly kirli = new KirliKutular();
   readonly ustKirli = new KirliKutular();
-  /** The glows as layers of their own, where the browser can add them to the board. */
-  readonly parlama: ParlamaKatmani | undefined;
 
   dpr = 1;
   genislik = 0;
@@ -67,12 +61,12 @@ export class TahtaKatmanlari {
   private _ky = 0;
   private _karanlik: boolean | undefined;
   private readonly _sisYeri = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
-  private readonly _parlamaYeri = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
   private readonly _donusumler = new Map<number, string>();
 
   constructor(private readonly _o: KatmanOgeleri) {
-    this.sabit = baglam(_o.sabit, false);
-    this.hareketli = baglam(_o.hareketli);
+    this.sabitTuval = _o.hareketli.ownerDocument.createElement('canvas');
+    this.sabit = baglam(this.sabitTuval, false);
+    this.hareketli = baglam(_o.hareketli, false);
     this.sis = baglam(_o.sis);
     this.ust = baglam(_o.ust);
     // Bottom to top inside the board, all below anything else on it (overlays, panels).
@@ -83,18 +77,10 @@ export class TahtaKatmanlari {
       s.zIndex = String(z);
       s.pointerEvents = 'none';
     };
-    katman(_o.sabit, -5);
-    const p = _o.parilti;
-    if (p && artiAcikVar()) {
-      katman(p, -4);
-      p.style.willChange = 'transform';
-      this.parlama = new ParlamaKatmani(p, PARLAMA_YUVALARI);
-    }
     _o.hareketli.style.zIndex = '-3';
     katman(_o.cerceve, -2);
     katman(_o.ust, -1);
     katman(_o.sis, 0);
-    _o.sabit.style.willChange = 'transform';
     _o.cerceve.style.willChange = 'transform';
     this.karanlikGoster(false);
   }
@@ -107,19 +93,16 @@ export class TahtaKatmanlari {
     const g = Math.max(1, Math.round(genislik * dpr));
     const y = Math.max(1, Math.round(yukseklik * dpr));
     this.kenar = Math.round(SARSINTI_PAYI * dpr);
-    const k = SARSINTI_PAYI;
     for (const t of [this._o.hareketli, this._o.ust]) {
       t.width = g;
       t.height = y;
     }
-    this._o.sabit.width = g + 2 * this.kenar;
-    this._o.sabit.height = y + 2 * this.kenar;
-    yerlestir(this._o.sabit, -k, -k, genislik + 2 * k, yukseklik + 2 * k);
+    this.sabitTuval.width = g + 2 * this.kenar;
+    this.sabitTuval.height = y + 2 * this.kenar;
     yerlestir(this._o.ust, 0, 0, genislik, yukseklik);
-    this.kirli.unut();
+    this.kirli.hepsi();
     this.ustKirli.unut();
     this._sisYeri[0] = Number.NaN;
-    this._parlamaYeri[0] = Number.NaN;
     this.surum++;
   }
 
@@ -128,10 +111,18 @@ export class TahtaKatmanlari {
     if (dx === this._kx && dy === this._ky) return;
     this._kx = dx;
     this._ky = dy;
-    const d = dx === 0 && dy === 0 ? 'none' : this._donusum(dx, dy);
-    this._o.sabit.style.transform = d;
-    this._o.cerceve.style.transform = d;
-    if (this.parlama && this._o.parilti) this._o.parilti.style.transform = d;
+    this._o.cerceve.style.transform = dx === 0 && dy === 0 ? 'none' : this._donusum(dx, dy);
+    this.kirli.hepsi();
+  }
+
+  /**
+   * Puts the still board, shaken, back on the board canvas wherever it was drawn over: the
+   * frame's moving things are then drawn over a clean board. Leaves the identity transform.
+   */
+  geriYukle(): void {
+    const ctx = this.hareketli;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.kirli.geriYukle(ctx, this.sabitTuval, this.kenar - this._kx, this.kenar - this._ky);
   }
 
   get kaymaX(): number {
@@ -177,14 +168,6 @@ export class TahtaKatmanlari {
       s.width * olcek,
       s.height * olcek,
     );
-  }
-
-  /** Places the glows' box on the maze's frame, as `sisYerlestir` does the darkness. */
-  parlamaYerlestir(sol: number, ust: number, hucre: number, gen: number, yuk: number): void {
-    const p = this._o.parilti;
-    if (!this.parlama || !p || !yeniYer(this._parlamaYeri, sol, ust, hucre, gen, yuk)) return;
-    const [sol0, ust0] = cerceveKoy(p, sol, ust, hucre, gen, yuk, 0.2 * hucre);
-    this.parlama.kutu(sol0, ust0, this.dpr);
   }
 
   private _donusum(dx: number, dy: number): string {
