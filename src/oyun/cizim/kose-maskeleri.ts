@@ -2,7 +2,7 @@
 // clipped only to the frame's box, so four small pieces of the still board, each holding only
 // what lies outside the frame at one corner, are drawn over it. Made again only when the frame
 // or the still board changes.
-import { type Sprite, yapimSayaci } from './onbellek';
+import { SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
 import type { PikselKutu } from './parilti';
 import { baglamAl, tuvalYap } from './tuval';
 
@@ -12,7 +12,7 @@ export class KoseMaskeleri {
    * The frame relative to its box: left, top, width, height, radius; the box's size; the
    * box's place on the still board and the still board's version.
    */
-  private readonly _anahtar = new Float64Array(10).fill(Number.NaN);
+  private readonly _anahtar = new SayiAnahtari(10);
   private _kenar = 0;
 
   /**
@@ -37,33 +37,20 @@ export class KoseMaskeleri {
   ): void {
     const g = kutu.x1 - kutu.x0;
     const y = kutu.y1 - kutu.y0;
-    const a = this._anahtar;
+    const a = this._anahtar.yeni;
     const bx = Math.round(kutu.x0 + sx);
     const by = Math.round(kutu.y0 + sy);
-    if (
-      a[0] !== fx - kutu.x0 ||
-      a[1] !== fy - kutu.y0 ||
-      a[2] !== fg ||
-      a[3] !== fy2 ||
-      a[4] !== r ||
-      a[5] !== g ||
-      a[6] !== y ||
-      a[7] !== bx ||
-      a[8] !== by ||
-      a[9] !== surum
-    ) {
-      a[0] = fx - kutu.x0;
-      a[1] = fy - kutu.y0;
-      a[2] = fg;
-      a[3] = fy2;
-      a[4] = r;
-      a[5] = g;
-      a[6] = y;
-      a[7] = bx;
-      a[8] = by;
-      a[9] = surum;
-      this._hazirla(a[0], a[1], fg, fy2, r, g, y, sabit, bx, by);
-    }
+    a[0] = fx - kutu.x0;
+    a[1] = fy - kutu.y0;
+    a[2] = fg;
+    a[3] = fy2;
+    a[4] = r;
+    a[5] = g;
+    a[6] = y;
+    a[7] = bx;
+    a[8] = by;
+    a[9] = surum;
+    if (this._anahtar.degisti()) this._hazirla(a[0], a[1], fg, fy2, r, g, y, sabit, bx, by);
     const q = this._kenar;
     const p = this._parcalar;
     ctx.drawImage(p[0].tuval, kutu.x0, kutu.y0);

@@ -21,6 +21,30 @@ export interface Sprite {
   readonly oy: number;
 }
 
+/** A cache key of numbers, compared and kept without allocating: fill `yeni`, then ask. */
+export class SayiAnahtari {
+  readonly yeni: Float64Array;
+  private readonly _eski: Float64Array;
+
+  constructor(uzunluk: number) {
+    this.yeni = new Float64Array(uzunluk);
+    this._eski = new Float64Array(uzunluk).fill(Number.NaN);
+  }
+
+  /** True, and `yeni` kept, when it differs from the key kept before. */
+  degisti(): boolean {
+    const y = this.yeni;
+    const e = this._eski;
+    for (let i = 0; i < y.length; i++) {
+      if (y[i] !== e[i]) {
+        e.set(y);
+        return true;
+      }
+    }
+    return false;
+  }
+}
+
 /** Sprites by key; a change of board size makes new keys, so old ones are dropped in bulk. */
 export class SpriteOnbellegi {
   private readonly _harita = new Map<string, Sprite>();

@@ -14,7 +14,7 @@ import { joystickCiz } from './joystick-ciz';
 import type { KirliKutular } from './kirli-kutular';
 import { KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
-import { ResimRasteri, type Sprite, yapimSayaci } from './onbellek';
+import { ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
@@ -109,7 +109,7 @@ export class OyunCizer {
   private readonly _koseler = new KoseMaskeleri();
   private readonly _parilti: (OlcekliSprite | undefined)[] = [undefined, undefined, undefined];
   private _motSiniri: MotSiniri | undefined;
-  private readonly _motAnahtar = new Float64Array(6).fill(Number.NaN);
+  private readonly _motAnahtar = new SayiAnahtari(6);
   /** Set for the joysticks' pass over the map, which calls a bound method. */
   private _ustBaglam: CanvasRenderingContext2D | undefined;
   private _ustKirli: KirliKutular | undefined;
@@ -465,21 +465,14 @@ export class OyunCizer {
   ): void {
     const dpr = this._p.a;
     const a = this._motAnahtar;
-    if (
-      !this._motSiniri ||
-      a[0] !== sol0 ||
-      a[1] !== ust0 ||
-      a[2] !== hucre ||
-      a[3] !== dpr ||
-      a[4] !== gen ||
-      a[5] !== yuk
-    ) {
-      a[0] = sol0;
-      a[1] = ust0;
-      a[2] = hucre;
-      a[3] = dpr;
-      a[4] = gen;
-      a[5] = yuk;
+    const y = a.yeni;
+    y[0] = sol0;
+    y[1] = ust0;
+    y[2] = hucre;
+    y[3] = dpr;
+    y[4] = gen;
+    y[5] = yuk;
+    if (a.degisti() || !this._motSiniri) {
       this._motSiniri = motSiniri(sol0, ust0, hucre, dpr, gen, yuk);
     }
     const renk = opakCss(this.motor.ayar.duvarRengi);
