@@ -7,22 +7,57 @@ import type { Baglam } from './tuval';
 const EN_COK = 64;
 
 export class KirliKutular {
-  private readonly _k = new Float64Array(EN_COK * 4);
+  /** Whole device pixels, the anti-aliased rim included. */
+  private readonly _k = new Int32Array(EN_COK * 4);
   private _sayi = 0;
-  /** Bounding box of every box since the last clear. */
-  private _x0 = Number.POSITIVE_INFINITY;
-  private _y0 = Number.POSITIVE_INFINITY;
-  private _x1 = Number.NEGATIVE_INFINITY;
-  private _y1 = Number.NEGATIVE_INFINITY;
-  private _tasti = false;
+  private _hepsi = false;
 
-  /** Something was drawn in the device-pixel box (x0, y0) to (x1, y1). */
+  /**
+   * Something was drawn in the device-pixel box (x0, y0) to (x1, y1). Small enough to be
+   * inlined: whole numbers go on, which the engine passes without making a number object each.
+   */
   ekle(x0: number, y0: number, x1: number, y1: number): void {
-    if (!(x1 > x0 && y1 > y0) || this._tasti) return;
-    if (x0 < this._x0) this._x0 = x0;
-    if (y0 < this._y0) this._y0 = y0;
-    if (x1 > this._x1) this._x1 = x1;
-    if (y1 > this._y1) this._y1 = y1;
+    if (x1 > x0 && y1 > y0) {
+      // One more pixel on each side for the anti-aliased rim.
+      this._ekle(Math.floor(x0) - 1, Math.floor(y0) - 1, Math.ceil(x1) + 1, Math.ceil(y1) + 1);
+    }
+  }
+
+  /** A circle of radius r around (x, y), device pixels. */
+  daire(x: number, y: number, r: number): void {
+    this.ekle(x - r, y - r, x + r, y + r);
+  }
+
+  /** The whole layer: the next clear or restore covers all of it. */
+  hepsi(): void {
+    this._hepsi = true;
+  }
+
+  get bos(): boolean {
+    return this._sayi === 0 && !this._hepsi;
+  }
+
+  /** Clears what was drawn (identity transform expected, no clip) and forgets it. */
+  temizle(ctx: Baglam): void {
+    this._uygula(ctx, undefined, 0, 0);
+  }
+
+  /**
+   * Paints over what was drawn the pixels of `kaynak` that lie (dx, dy) further on, and forgets
+   * it: an opaque layer gets its still picture back. Identity transform expected, no clip.
+   */
+  geriYukle(ctx: Baglam, kaynak: CanvasImageSource, dx: number, dy: number): void {
+    this._uygula(ctx, kaynak, dx, dy);
+  }
+
+  /** Forgets every box without clearing (the layer was cleared whole). */
+  unut(): void {
+    this._sayi = 0;
+    this._hepsi = false;
+  }
+
+  private _ekle(x0: number, y0: number, x1: number, y1: number): void {
+    if (this._hepsi) return;
     const k = this._k;
     const alan = (x1 - x0) * (y1 - y0);
     // The kept box whose union with this one wastes least: the union's area beyond both.
@@ -55,54 +90,27 @@ export class KirliKutular {
     if (y1 > k[enIyi + 3]) k[enIyi + 3] = y1;
   }
 
-  /** A circle of radius r around (x, y), device pixels. */
-  daire(x: number, y: number, r: number): void {
-    this.ekle(x - r, y - r, x + r, y + r);
-  }
-
-  /** The whole layer: the next clear or restore covers all of it. */
-  hepsi(): void {
-    this._tasti = true;
-    this._x0 = Number.NEGATIVE_INFINITY;
-    this._y0 = Number.NEGATIVE_INFINITY;
-    this._x1 = Number.POSITIVE_INFINITY;
-    this._y1 = Number.POSITIVE_INFINITY;
-  }
-
-  get bos(): boolean {
-    return this._sayi === 0 && !this._tasti;
-  }
-
-  /** Clears what was drawn (identity transform expected, no clip) and forgets it. */
-  temizle(ctx: Baglam): void {
-    this._uygula(ctx, undefined, 0, 0);
-  }
-
-  /**
-   * Paints over what was drawn the pixels of `kaynak` that lie (dx, dy) further on, and forgets
-   * it: an opaque layer gets its still picture back. Identity transform expected, no clip.
-   */
-  geriYukle(ctx: Baglam, kaynak: CanvasImageSource, dx: number, dy: number): void {
-    this._uygula(ctx, kaynak, dx, dy);
-  }
-
-  /** Forgets every box without clearing (the layer was cleared whole). */
-  unut(): void {
-    this._sayi = 0;
-    this._tasti = false;
-    this._x0 = Number.POSITIVE_INFINITY;
-    this._y0 = Number.POSITIVE_INFINITY;
-    this._x1 = Number.NEGATIVE_INFINITY;
-    this._y1 = Number.NEGATIVE_INFINITY;
-  }
-
   private _uygula(ctx: Baglam, kaynak: CanvasImageSource | undefined, dx: number, dy: number) {
-    if (this._tasti) {
-      this._kutu(ctx, kaynak, dx, dy, this._x0, this._y0, this._x1, this._y1);
+    const g = ctx.canvas.width;
+    const y = ctx.canvas.height;
+    if (this._hepsi) {
+      this._kutu(ctx, kaynak, dx, dy, 0, 0, g, y);
     } else {
       const k = this._k;
-      for (let i = 0; i < this._sayi * 4; i += 4)
-        this._kutu(ctx, kaynak, dx, dy, k[i], k[i + 1], k[i + 2], k[i + 3]);
+      for (let i = 0; i < this._sayi * 4; i += 4) {
+        const x0 = Math.max(0, k[i]);
+        const y0 = Math.max(0, k[i + 1]);
+        this._kutu(
+          ctx,
+          kaynak,
+          dx,
+          dy,
+          x0,
+          y0,
+          Math.min(g, k[i + 2]) - x0,
+          Math.min(y, k[i + 3]) - y0,
+        );
+      }
     }
     this.unut();
   }
@@ -112,18 +120,13 @@ export class KirliKutular {
     kaynak: CanvasImageSource | undefined,
     dx: number,
     dy: number,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
   ): void {
-    // Whole pixels, one more on each side for the anti-aliased rim, inside the layer.
-    const a = Math.max(0, Math.floor(x0) - 1);
-    const b = Math.max(0, Math.floor(y0) - 1);
-    const w = Math.min(ctx.canvas.width, Math.ceil(x1) + 1) - a;
-    const h = Math.min(ctx.canvas.height, Math.ceil(y1) + 1) - b;
     if (w <= 0 || h <= 0) return;
-    if (kaynak) ctx.drawImage(kaynak, a + dx, b + dy, w, h, a, b, w, h);
-    else ctx.clearRect(a, b, w, h);
+    if (kaynak) ctx.drawImage(kaynak, x + dx, y + dy, w, h, x, y, w, h);
+    else ctx.clearRect(x, y, w, h);
   }
 }
