@@ -1,10 +1,12 @@
 // Where a layer was drawn on this frame, so the next frame clears (or puts the still board back)
-// only there. Boxes are kept in one preallocated array; a box that overlaps a kept one enough
-// (a trail's circles, a runner under its glow) is merged into it, and past the array's size each
-// new box goes into the kept box it enlarges least.
+// only there. Boxes are kept in one preallocated array; a box that overlaps one of the last few
+// kept enough (a trail's circles, a runner under its glow) is merged into it, and past the
+// array's size each new box goes into the kept box it enlarges least.
 import type { Baglam } from './tuval';
 
 const EN_COK = 64;
+/** How many of the latest boxes a new one may merge into while there is room. */
+const YAKIN = 8;
 
 export class KirliKutular {
   /** Whole device pixels, the anti-aliased rim included. */
@@ -63,7 +65,9 @@ export class KirliKutular {
     // The kept box whose union with this one wastes least: the union's area beyond both.
     let enIyi = -1;
     let enAzFire = Number.POSITIVE_INFINITY;
-    for (let i = 0; i < this._sayi * 4; i += 4) {
+    const dolu = this._sayi >= EN_COK;
+    // What is drawn together lies together: with room left, the latest boxes are enough.
+    for (let i = dolu ? 0 : Math.max(0, this._sayi - YAKIN) * 4; i < this._sayi * 4; i += 4) {
       const bx0 = k[i];
       const by0 = k[i + 1];
       const bx1 = k[i + 2];
@@ -76,7 +80,7 @@ export class KirliKutular {
         enIyi = i;
       }
     }
-    if (enIyi < 0 || (enAzFire > 0 && this._sayi < EN_COK)) {
+    if (enIyi < 0 || (enAzFire > 0 && !dolu)) {
       const i = this._sayi++ * 4;
       k[i] = x0;
       k[i + 1] = y0;

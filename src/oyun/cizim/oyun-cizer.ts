@@ -230,6 +230,7 @@ export class OyunCizer {
       u.setTransform(1, 0, 0, 1, 0, 0);
       tahta.ustKirli.temizle(u);
       this._ustCiz(u, tahta.ustKirli, sol, ust, hucre, t);
+      tahta.ustGuncelle();
     } else {
       this._ustCiz(ctx, kirli, sol, ust, hucre, t);
     }

@@ -60,6 +60,7 @@ export class TahtaKatmanlari {
   private _kx = 0;
   private _ky = 0;
   private _karanlik: boolean | undefined;
+  private _ustAcik: boolean | undefined;
   private readonly _sisYeri = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
   private readonly _donusumler = new Map<number, string>();
 
@@ -133,17 +134,27 @@ export class TahtaKatmanlari {
     return this._ky;
   }
 
-  /** Shows or hides the darkness and the layer above it; hidden, that layer is left clear. */
+  /** Shows or hides the darkness; hidden, the layer above it is hidden and left clear. */
   karanlikGoster(acik: boolean): void {
     if (acik === this._karanlik) return;
     this._karanlik = acik;
-    const v = acik ? 'visible' : 'hidden';
-    this._o.cerceve.style.visibility = v;
-    this._o.ust.style.visibility = v;
+    this._o.cerceve.style.visibility = acik ? 'visible' : 'hidden';
     if (!acik) {
       this.ust.clearRect(0, 0, this._o.ust.width, this._o.ust.height);
       this.ustKirli.unut();
+      this.ustGuncelle();
     }
+  }
+
+  /**
+   * Shows the layer above the darkness only while something is drawn on it: an empty canvas
+   * shown still costs a copy in every frame.
+   */
+  ustGuncelle(): void {
+    const acik = !this.ustKirli.bos;
+    if (acik === this._ustAcik) return;
+    this._ustAcik = acik;
+    this._o.ust.style.visibility = acik ? 'visible' : 'hidden';
   }
 
   /**
