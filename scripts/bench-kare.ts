@@ -155,6 +155,7 @@ async function tabanAraliklari(tarayici: Browser, kareSayisi: number): Promise<n
 declare global {
   interface Window {
     __kareSuruculer?: { bitti: Promise<number[]> };
+    __bakmaSurucusu?: (kareSayisi: number) => Promise<number[]>;
   }
 }
 
@@ -200,10 +201,18 @@ function bakmaSurucusu(kareSayisi: number): Promise<number[]> {
 async function bakmaSayfasi(tarayici: Browser, adres: string, durum: string, yavaslatma: number) {
   const sayfa = await telefonSayfasi(tarayici, yavaslatma);
   await sayfa.addInitScript('globalThis.__name = (f) => f;');
+  // Installed once, so the runs after the warm-up use the driver the engine has optimised: a
+  // function handed to each evaluate is new, runs cold, and makes garbage of its own.
+  await sayfa.addInitScript(`window.__bakmaSurucusu = ${bakmaSurucusu.toString()};`);
   sayfa.on('pageerror', (e) => console.error('page error:', e.message));
   await sayfa.goto(`${adres}/cizim.html?durum=${durum}&temiz&sabit`);
   await sayfa.waitForFunction(() => window.__cizim?.hazir === true);
   return sayfa;
+}
+
+/** `kareSayisi` frames of the look page's state, moved on by the installed driver. */
+function bakmaKareleri(sayfa: Page, kareSayisi: number): Promise<number[]> {
+  return sayfa.evaluate((n) => window.__bakmaSurucusu!(n), kareSayisi);
 }
 
 /** Frame intervals of a look-page state, after 120 warm-up frames. */
@@ -215,8 +224,8 @@ async function bakmaAraliklari(
 ): Promise<number[]> {
   const sayfa = await bakmaSayfasi(tarayici, adres, durum, 1);
   try {
-    await sayfa.evaluate(bakmaSurucusu, 120);
-    return await sayfa.evaluate(bakmaSurucusu, kareSayisi);
+    await bakmaKareleri(sayfa, 120);
+    return await bakmaKareleri(sayfa, kareSayisi);
   } finally {
     await sayfa.context().close();
   }
@@ -261,6 +270,9 @@ async function oyunAraliklari(tarayici: Browser, adres: string, kareSayisi: numb
   }
 }
 
+/** Frames run before garbage is counted. */
+const ISINMA_KARESI = Number(process.env.ISINMA ?? 3000);
+
 /**
  * Minor and major collections while the look page's state runs `kareSayisi` frames once warm,
  * counted from a trace of V8's collection events; and the heap in use before and after.
@@ -268,8 +280,10 @@ async function oyunAraliklari(tarayici: Browser, adres: string, kareSayisi: numb
 async function copSayimi(tarayici: Browser, adres: string, durum: string, kareSayisi: number) {
   const sayfa = await bakmaSayfasi(tarayici, adres, durum, 1);
   try {
-    // Warm: every cache filled, every light radius of the breathing reached.
-    await sayfa.evaluate(bakmaSurucusu, 240);
+    // Warm: every cache filled, every light radius of the breathing reached, and the frame's
+    // code optimised by the engine's top tier, as it is a minute into a match (a function
+    // called once a frame gets there only after a few thousand calls).
+    await bakmaKareleri(sayfa, ISINMA_KARESI);
     const cdp = await sayfa.context().newCDPSession(sayfa);
     await cdp.send('HeapProfiler.collectGarbage');
     const olaylar: { name: string; ph: string }[] = [];
@@ -290,7 +304,7 @@ async function copSayimi(tarayici: Browser, adres: string, durum: string, kareSa
           (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
       );
     const once = await yigin();
-    await sayfa.evaluate(bakmaSurucusu, kareSayisi);
+    await bakmaKareleri(sayfa, kareSayisi);
     const sonra = await yigin();
     await cdp.send('Tracing.end');
     await bitti;
@@ -358,7 +372,8 @@ async function ressamBolumu(sunucu: Sunucu, kareSayisi: number, yavaslatma: numb
 
     const c = await copSayimi(tarayici, sunucu.adres, 'bench', kareSayisi);
     console.log(
-      `collections during ${kareSayisi} warm frames of the heaviest board (from a V8 trace): ` +
+      `collections during ${kareSayisi} frames of the heaviest board after ${ISINMA_KARESI} ` +
+        'to warm (from a V8 trace): ' +
         `minor ${c.minor} (goal 0), major ${c.major}; JS heap in use ` +
         `${(c.once / 1024).toFixed(0)} KB before, ${(c.sonra / 1024).toFixed(0)} KB after`,
     );
