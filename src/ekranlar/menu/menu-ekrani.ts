@@ -11,6 +11,7 @@ import { Ayar } from '../../ayar/ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { Guncelleme } from '../../guncelleme';
 import { cizgiIkonlar, ikonlar } from '../../ikonlar';
+import { bostaCalistir } from '../../platform/bosta';
 import { yeniSurumeGec } from '../../platform/servis-iscisi';
 import { ikon } from '../ortak/ikon';
 import { sayfaAc } from '../ortak/sayfa-yigini';
@@ -256,6 +257,16 @@ export class MenuEkrani extends LitElement {
     void Guncelleme.i.denetle({ sessiz: true });
   }
 
+  protected override firstUpdated(): void {
+    // The game screen's code (and the board builder it starts) is loaded while the menu has
+    // nothing to do, so the tap that opens a match neither waits for it nor runs it.
+    bostaCalistir(() => {
+      oyunEkraniniYukle().catch(() => {
+        // The tap loads it again, and deals with code that is gone.
+      });
+    }, 1000);
+  }
+
   override render() {
     const ayar = Ayar.i;
     return html`
@@ -322,10 +333,11 @@ export class MenuEkrani extends LitElement {
     `;
   }
 
-  // The pages and the sheet load on first use, so the first paint waits only for the menu's
-  // own code; the offline worker has them cached.
+  // The pages and the sheet are code of their own, so the first paint waits only for the
+  // menu's; the game screen's is loaded once the menu is idle, the others on first use. The
+  // offline worker has them cached.
   private async _oyna(ikiKisilik: boolean): Promise<void> {
-    if (!(await this._yukle(() => import('../oyun_ekrani/oyun-ekrani')))) return;
+    if (!(await this._yukle(oyunEkraniniYukle))) return;
     const oyun = document.createElement('oyun-ekrani');
     oyun.ikiKisilik = ikiKisilik;
     sayfaAc(oyun);
@@ -360,6 +372,10 @@ export class MenuEkrani extends LitElement {
       this._yukleniyor = false;
     }
   }
+}
+
+function oyunEkraniniYukle(): Promise<unknown> {
+  return import('../oyun_ekrani/oyun-ekrani');
 }
 
 declare global {
