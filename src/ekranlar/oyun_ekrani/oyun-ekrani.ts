@@ -7,6 +7,7 @@ import { Ayar, Ses } from '../../ayar';
 import {
   OyunCizer,
   sonrakiTahtayiHazirla,
+  spriteleriBitir,
   TahtaKatmanlari,
   tahtayiHazirla,
 } from '../../oyun/cizim';
@@ -15,7 +16,7 @@ import { rastgele } from '../../oyun/rastgele';
 import { sonrakiGorev } from '../../platform/bosta';
 import { OyunKollari } from '../../platform/oyun-kolu';
 import { pikselOraniDegisince } from '../../platform/piksel-orani';
-import { Saat } from '../../platform/saat';
+import { karelerBekle, Saat } from '../../platform/saat';
 import { yapiskanTamEkran } from '../../platform/tamekran';
 import { yasamDinle } from '../../platform/yasam';
 import { OdakGezintisi } from '../odak/odak-gezintisi';
@@ -82,6 +83,8 @@ export class OyunEkrani extends LitElement {
   private _oranBirak: (() => void) | undefined;
   /** Frames held (no step, no paint: the last one stays) while a new maze's board is made. */
   private _tutulan: Promise<boolean> | undefined;
+  /** The opening under way; another one (the page opened again) makes it stop. */
+  private _acilis: object | undefined;
   private _birakilacaklar: (() => void)[] = [];
 
   @query('canvas') private _tuval!: HTMLCanvasElement;
@@ -158,10 +161,29 @@ export class OyunEkrani extends LitElement {
   }
 
   private _baslat(): void {
+    const tahta = this._tuval.parentElement as HTMLElement;
+    // Before anything reads the layout: the curtain's styles reach every element of the page.
+    const perde = new AcilisPerdesi(this, [...tahta.querySelectorAll('canvas')]);
+    const acilis = {};
+    this._acilis = acilis;
+    this._saat.durdur();
+    void this._ac(tahta, perde, () => this._acilis === acilis && this.isConnected);
+  }
+
+  /**
+   * The opening: each costly first of the board (its layers' pixel memory, their compositor
+   * buffers, the sprites, its first paint) in a task or a frame of its own, behind a curtain,
+   * while the still board is made off the page's thread; the page comes in with its board
+   * whole, and its first frames seen cost no more than any other. Stops where `suruyor` turns
+   * false (the page closed, or opened again).
+   */
+  private async _ac(tahta: HTMLElement, perde: AcilisPerdesi, suruyor: () => boolean) {
+    // After the page's first frame has laid it out, so measuring it costs nothing.
+    await karelerBekle(1);
+    await sonrakiGorev();
+    if (!suruyor()) return;
     this._tahta = new TahtaKatmanlari(this._katmanOgeleri());
     this._cizer = new OyunCizer(this.m, this._joystickler);
-    const tahta = this._tuval.parentElement as HTMLElement;
-    this._saat.durdur();
     const tutulan = tahtayiHazirla(
       this.m,
       tahta.clientWidth,
@@ -169,29 +191,19 @@ export class OyunEkrani extends LitElement {
       window.devicePixelRatio || 1,
     );
     this._tutulan = tutulan;
-    void this._ac(tahta, tutulan);
-  }
-
-  /**
-   * The opening, while the still board is made off the page's thread: each costly first of the
-   * board (its layers' pixel memory, their compositor buffers, its first paint) in a task or a
-   * frame of its own, behind a curtain, so the page comes in with its board whole and its first
-   * frames seen cost no more than any other.
-   */
-  private async _ac(tahta: HTMLElement, tutulan: Promise<boolean>): Promise<void> {
-    const perde = new AcilisPerdesi(this, [...tahta.querySelectorAll('canvas')]);
-    const suruyor = () => this._tutulan === tutulan && this.isConnected;
     await sonrakiGorev();
     if (!suruyor()) return;
     this._boyutlariAl(tahta, true);
     const pikseller = this._genislik * this._yukseklik * this._oran ** 2;
     if (!(await perde.tuvalleriHazirla(pikseller, suruyor))) return;
     await tutulan;
+    // The first frame then makes nothing of its own.
+    await spriteleriBitir();
     await sonrakiGorev();
     if (!suruyor()) return;
     this._ciz(true);
     await sonrakiGorev();
-    if (!suruyor()) return;
+    if (!suruyor() || this._tutulan !== tutulan) return;
     this._tutulan = undefined;
     perde.kaldir();
     // The overlays line up with the maze, and the countdown's text grows in from now.
