@@ -42,6 +42,8 @@ export class TolvenzaUygulamasi extends LitElement {
   `;
 
   @query('.katman') private _katman!: HTMLElement;
+  /** The page whose entrance (through which the menu shows) has played to its end. */
+  private _girmis: Element | undefined;
 
   constructor() {
     super();
@@ -66,10 +68,21 @@ export class TolvenzaUygulamasi extends LitElement {
   override render() {
     const ortulu = SayfaYigini.i.ortulu;
     return html`
-      <menu-ekrani .ortulu=${ortulu} ?inert=${ortulu}></menu-ekrani>
-      <div class="katman"></div>
+      <menu-ekrani
+        .ortulu=${ortulu}
+        .gorunmez=${ortulu && this._girmis?.isConnected === true}
+        ?inert=${ortulu}
+      ></menu-ekrani>
+      <div class="katman" @animationend=${this._girdi}></div>
     `;
   }
+
+  private readonly _girdi = (e: AnimationEvent) => {
+    if (e.animationName !== 'gir' || e.target === null || e.target === this._girmis) return;
+    if ((e.target as Element).parentElement !== this._katman) return;
+    this._girmis = e.target as Element;
+    this.requestUpdate();
+  };
 }
 
 declare global {

@@ -103,7 +103,7 @@ test.describe('a match against the computer', () => {
     // Frame by frame from the tap: the first frame in which the page can be seen at all.
     const ilkGorulen = page.evaluate(
       () =>
-        new Promise<{ yildiz: boolean; metin?: string; buyume: number }>((tamam) => {
+        new Promise<{ yildiz: boolean; metin?: string; buyume: number; menu?: string }>((tamam) => {
           const bak = () => {
             const kok = document.querySelector('tolvenza-uygulamasi')?.shadowRoot;
             const e = kok?.querySelector('oyun-ekrani');
@@ -120,7 +120,11 @@ test.describe('a match against the computer', () => {
             }
             const buyuyen = e.shadowRoot.querySelector('.buyuyen');
             const zaman = buyuyen?.getAnimations()[0]?.currentTime;
+            const arka = kok
+              ?.querySelector('menu-ekrani')
+              ?.shadowRoot?.querySelector('menu-arkaplani');
             tamam({
+              menu: arka ? getComputedStyle(arka).visibility : undefined,
               yildiz,
               metin: buyuyen?.textContent?.trim(),
               buyume: typeof zaman === 'number' ? zaman : -1,
@@ -132,6 +136,8 @@ test.describe('a match against the computer', () => {
     await page.getByText('Tek kişilik', { exact: true }).click();
     const ilk = await ilkGorulen;
     expect(ilk.yildiz, 'the star on the board').toBe(true);
+    // Until then the menu stayed as it was, its background too.
+    expect(ilk.menu).toBe('visible');
     expect(ilk.metin).toBe('3');
     // Its growth has not yet played out unseen.
     expect(ilk.buyume).toBeGreaterThanOrEqual(0);

@@ -28,6 +28,11 @@ export class MenuEkrani extends LitElement {
       container-type: size;
     }
     /* On a child, so cq units measure the menu (on the host they would measure the window). */
+    /* Hidden where nothing of it can be seen: a canvas on the page costs the compositor a copy
+       in every frame, seen or not. */
+    menu-arkaplani.gizli {
+      visibility: hidden;
+    }
     menu-arkaplani {
       position: absolute;
       inset: 0;
@@ -245,6 +250,8 @@ export class MenuEkrani extends LitElement {
 
   /** A page covers the menu: the background stops asking for frames. */
   @property({ type: Boolean }) ortulu = false;
+  /** The page over the menu has come in whole: nothing of the menu shows through it. */
+  @property({ type: Boolean }) gorunmez = false;
   private _yukleniyor = false;
   @state() private _nasilVar = false;
   @state() private _nasilAcik = false;
@@ -270,7 +277,10 @@ export class MenuEkrani extends LitElement {
   override render() {
     const ayar = Ayar.i;
     return html`
-      <menu-arkaplani .calissin=${!this.ortulu}></menu-arkaplani>
+      <menu-arkaplani
+        class=${this.ortulu && this.gorunmez ? 'gizli' : ''}
+        .calissin=${!this.ortulu}
+      ></menu-arkaplani>
       <div class="icerik ${this.ortulu || this._nasilAcik ? 'ortulu' : ''}">
         <div class="ust">
           <div class="disli">
