@@ -11,7 +11,7 @@ import {
   TahtaKatmanlari,
   tahtayiHazirla,
 } from '../../oyun/cizim';
-import { Motor, zorluklar } from '../../oyun/motor';
+import { Motor, olayAdlari, zorluklar } from '../../oyun/motor';
 import { rastgele } from '../../oyun/rastgele';
 import { sonrakiGorev } from '../../platform/bosta';
 import { OyunKollari } from '../../platform/oyun-kolu';
@@ -167,6 +167,8 @@ export class OyunEkrani extends LitElement {
     const acilis = {};
     this._acilis = acilis;
     this._saat.durdur();
+    // The countdown's clips first: it plays them from its first frames.
+    Ses.i.hazirla(olayAdlari);
     void this._ac(tahta, perde, () => this._acilis === acilis && this.isConnected);
   }
 
