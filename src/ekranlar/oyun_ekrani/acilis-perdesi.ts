@@ -47,14 +47,16 @@ export class AcilisPerdesi {
    * `pikseller`: the board's device pixels.
    */
   async tuvalleriHazirla(pikseller: number, suruyor: () => boolean): Promise<boolean> {
-    for (const t of this._tuvaller) {
+    // One hidden in this round (the darkness's layers in a lit one) is left as it is: drawn on
+    // only when shown, it needs no memory before.
+    const gorunenler = this._tuvaller.filter((t) => getComputedStyle(t).visibility !== 'hidden');
+    for (const t of gorunenler) {
       await sonrakiGorev();
       if (!suruyor()) return false;
       tuvalBellegiAyir(t);
     }
-    for (const t of this._tuvaller) {
+    for (const t of gorunenler) {
       if (t.width * t.height < KUCUK_PAY * pikseller) continue;
-      if (getComputedStyle(t).visibility === 'hidden') continue;
       this._yalniz(t);
       for (let k = 0; k < ISITMA_KARELERI; k++) {
         // Taken again in every frame, as the board's frames will have it taken.
