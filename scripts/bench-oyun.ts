@@ -8,7 +8,10 @@
 // the engine's state.
 //
 // Run with `npx tsx scripts/bench-oyun.ts`; CPU=4 (or CPU=1) runs one rate only, ORAN=1 runs
-// at devicePixelRatio 1.
+// at devicePixelRatio 1, IZ=folder writes Chromium traces of the opening and of the first round
+// start there (cpu1-acilis.json, cpu1-raunt.json…; tracing lengthens the tasks it watches).
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { raporSatiri, sayfalariSun, tarayiciAc } from './bench-kare';
 
@@ -17,6 +20,19 @@ const ORAN = Number(process.env.ORAN ?? 3);
 const HIZLAR = process.env.CPU ? [Number(process.env.CPU)] : [1, 4];
 /** The long-task limit of each CPU slowdown. */
 const SINIR: Record<number, number> = { 1: 50, 4: 100 };
+/** IZ=folder: Chromium traces of the opening and of the first round start there, per rate. */
+const IZ = process.env.IZ;
+const IZ_KATEGORILERI = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8',
+  'blink',
+  'cc',
+  'gpu',
+  'toplevel',
+];
 
 async function sayfaAc(tarayici: Browser, yavaslatma: number): Promise<Page> {
   const baglam = await tarayici.newContext({
@@ -196,7 +212,29 @@ function parmaklaOyna(): void {
   requestAnimationFrame(kare);
 }
 
-async function macOyna(sayfa: Page, adres: string): Promise<Olcum> {
+/**
+ * Traces from the tap to play in the first round (begun before the tap, once the profiler's
+ * own start, a long task of its own, is over), and from that round's end to play in the next.
+ */
+async function izle(tarayici: Browser, sayfa: Page, onek: string, dokun: () => Promise<void>) {
+  const durumda = (d: number) =>
+    sayfa.waitForFunction((d) => window.__tolvenza?.motor.durum === d, d, {
+      timeout: 600_000,
+      polling: 20,
+    });
+  const kaydet = async (ad: string) => {
+    await writeFile(`${onek}${ad}`, await tarayici.stopTracing());
+  };
+  await dokun();
+  await durumda(1);
+  await kaydet('acilis.json');
+  await durumda(3);
+  await tarayici.startTracing(sayfa, { categories: IZ_KATEGORILERI });
+  await durumda(1);
+  await kaydet('raunt.json');
+}
+
+async function macOyna(sayfa: Page, adres: string, iz?: { tarayici: Browser; onek: string }) {
   // tsx keeps function names through a helper of its own, which functions sent into the page
   // call; give the page a harmless one.
   await sayfa.addInitScript('globalThis.__name = (f) => f;');
@@ -208,8 +246,13 @@ async function macOyna(sayfa: Page, adres: string): Promise<Olcum> {
   // Let the menu settle, so its own start-up is not counted as the match's opening.
   await sayfa.waitForTimeout(1000);
   await sayfa.evaluate(parmaklaOyna);
+  if (iz) {
+    await iz.tarayici.startTracing(sayfa, { categories: IZ_KATEGORILERI });
+    await sayfa.waitForTimeout(1000);
+  }
   const acilis = await sayfa.evaluate(() => performance.now());
-  await dugme.click();
+  if (iz) await izle(iz.tarayici, sayfa, iz.onek, () => dugme.click());
+  else await dugme.click();
   await sayfa.waitForFunction(() => window.__surucu?.bitti === true, null, {
     timeout: 600_000,
     polling: 1000,
@@ -234,7 +277,7 @@ async function macOyna(sayfa: Page, adres: string): Promise<Olcum> {
       skor: `${m.oyuncular[0].galibiyet} - ${m.oyuncular[1].galibiyet}`,
     };
   });
-  return { ...sonuc, acilis };
+  return { ...sonuc, acilis } satisfies Olcum;
 }
 
 const DURUMLAR = ['countdown', 'play', 'paused', 'round end', 'match end'];
@@ -282,7 +325,9 @@ async function main(): Promise<void> {
     for (const hiz of HIZLAR) {
       const sayfa = await sayfaAc(tarayici, hiz);
       sayfa.on('pageerror', (e) => console.error('page error:', e.message));
-      const s = await macOyna(sayfa, sunucu.adres);
+      if (IZ) await mkdir(IZ, { recursive: true });
+      const onek = IZ ? join(IZ, `cpu${hiz}-`) : undefined;
+      const s = await macOyna(sayfa, sunucu.adres, onek ? { tarayici, onek } : undefined);
       await sayfa.context().close();
       const sinir = SINIR[hiz] ?? 50 * hiz;
       const uzun = s.uzunGorevler.filter((g) => g.bas + g.sure >= s.acilis && g.sure > sinir);

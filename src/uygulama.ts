@@ -1,7 +1,7 @@
 // The root view: the menu at the bottom for the life of the app, and the layer the page stack
 // shows its pages in. The stack itself lives apart, so screens never import the root.
 import { css, html, LitElement } from 'lit';
-import { customElement, query, state } from 'lit/decorators.js';
+import { customElement, query } from 'lit/decorators.js';
 import { BildiriciDenetleyici } from './degisim';
 import './ekranlar/menu/menu-ekrani';
 import { SayfaYigini } from './ekranlar/ortak/sayfa-yigini';
@@ -19,11 +19,6 @@ export class TolvenzaUygulamasi extends LitElement {
       margin: 0 auto;
       overflow: hidden;
       contain: strict;
-    }
-    /* Under a page that has come in the menu is not drawn: every canvas shown costs a copy
-       in each frame the page draws. */
-    menu-ekrani[gizli] {
-      visibility: hidden;
     }
     menu-ekrani,
     .katman > * {
@@ -47,10 +42,8 @@ export class TolvenzaUygulamasi extends LitElement {
   `;
 
   @query('.katman') private _katman!: HTMLElement;
-  /** True once the pages over the menu have finished coming in. */
-  @state() private _menuGizli = false;
-  /** Bumped on every change of the stack, so a late entrance does not hide the menu. */
-  private _yiginSurumu = 0;
+  /** The page whose entrance (through which the menu shows) has played to its end. */
+  private _girmis: Element | undefined;
 
   constructor() {
     super();
@@ -72,31 +65,24 @@ export class TolvenzaUygulamasi extends LitElement {
     SayfaYigini.i.katmanBagla(undefined);
   }
 
-  override willUpdate(): void {
-    const ortulu = SayfaYigini.i.ortulu;
-    if (!ortulu) this._menuGizli = false;
-  }
-
-  override updated(): void {
-    if (!SayfaYigini.i.ortulu || this._menuGizli) return;
-    const surum = ++this._yiginSurumu;
-    const girisler = [...this._katman.children].flatMap((e) => e.getAnimations());
-    // A cancelled entrance (the page closed meanwhile) rejects; the stack has moved on then.
-    Promise.all(girisler.map((a) => a.finished)).then(
-      () => {
-        if (surum === this._yiginSurumu && SayfaYigini.i.ortulu) this._menuGizli = true;
-      },
-      () => {},
-    );
-  }
-
   override render() {
     const ortulu = SayfaYigini.i.ortulu;
     return html`
-      <menu-ekrani .ortulu=${ortulu} ?inert=${ortulu} ?gizli=${this._menuGizli}></menu-ekrani>
-      <div class="katman"></div>
+      <menu-ekrani
+        .ortulu=${ortulu}
+        .gorunmez=${ortulu && this._girmis?.isConnected === true}
+        ?inert=${ortulu}
+      ></menu-ekrani>
+      <div class="katman" @animationend=${this._girdi}></div>
     `;
   }
+
+  private readonly _girdi = (e: AnimationEvent) => {
+    if (e.animationName !== 'gir' || e.target === null || e.target === this._girmis) return;
+    if ((e.target as Element).parentElement !== this._katman) return;
+    this._girmis = e.target as Element;
+    this.requestUpdate();
+  };
 }
 
 declare global {

@@ -1,6 +1,7 @@
 // Game events become a clip and, for most of them, a vibration; both obey the settings at
 // the moment of the event.
 
+import { bostaCalistir } from '../platform/bosta';
 import { howlerOynatici, type Oynatici } from '../platform/ses';
 import { titresimVar, titresimVer } from '../platform/titresim';
 import { Ayar } from './ayar';
@@ -68,16 +69,39 @@ export class Ses {
   cal = (ad: string): void => {
     if (!Ayar.i.ses) return;
     try {
-      let oynatici = this.oynaticilar.get(ad);
-      if (!oynatici) {
-        oynatici = this._katman.oynaticiYap(klipAdresi(ad));
-        this.oynaticilar.set(ad, oynatici);
-      }
-      oynatici.cal();
+      this._oynatici(ad).cal();
     } catch {
       // Audio must never stop the game.
     }
   };
+
+  /**
+   * Makes the players of `adlar` ahead, in this order, one per idle moment, if sound is on:
+   * a clip's first play then neither makes its player inside a frame nor waits for its load.
+   */
+  hazirla(adlar: readonly string[]): void {
+    const kalan = adlar.slice();
+    const sonraki = () => {
+      const ad = kalan.shift();
+      if (ad === undefined || !Ayar.i.ses) return;
+      try {
+        this._oynatici(ad);
+      } catch {
+        // It is tried again on its first play.
+      }
+      bostaCalistir(sonraki);
+    };
+    bostaCalistir(sonraki);
+  }
+
+  private _oynatici(ad: string): Oynatici {
+    let oynatici = this.oynaticilar.get(ad);
+    if (!oynatici) {
+      oynatici = this._katman.oynaticiYap(klipAdresi(ad));
+      this.oynaticilar.set(ad, oynatici);
+    }
+    return oynatici;
+  }
 
   /** False where the browser cannot vibrate: the vibration switch then has nothing to switch. */
   get titresimVar(): boolean {

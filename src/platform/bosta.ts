@@ -9,3 +9,11 @@ export function bostaCalistir(is: () => void, enGecMs = 200): void {
     setTimeout(is, 0);
   }
 }
+
+/**
+ * Resolves in a task of its own, soon: a job awaiting it between its steps lets frames and
+ * input in between them, where run at once it would hold the page for all of them together.
+ */
+export function sonrakiGorev(): Promise<void> {
+  return new Promise((tamam) => setTimeout(tamam, 0));
+}

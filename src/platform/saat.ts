@@ -49,3 +49,19 @@ export class Saat {
     this._geri(Math.round((zaman - this._ilk) * 1000));
   }
 }
+
+/**
+ * Resolves once `n` more frames have begun, so the `n - 1` before the last have been drawn
+ * (at once where frames are not offered).
+ */
+export async function karelerBekle(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await new Promise<void>((tamam) => {
+      try {
+        requestAnimationFrame(() => tamam());
+      } catch {
+        tamam();
+      }
+    });
+  }
+}

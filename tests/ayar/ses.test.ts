@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ayar, Ses, type SesKatmani } from '../../src/ayar';
 
 /** Records which clips were played and which pulses were given, in order. */
@@ -145,6 +145,40 @@ describe('players', () => {
     expect(katman.yapilanlar).toEqual([adres('takas'), adres('bip')]);
     expect([...ses.oynaticilar.keys()]).toEqual(['takas', 'bip']);
     expect(katman.calinanlar).toHaveLength(5);
+  });
+
+  it('made ahead, one per idle moment and in order; a play then makes none of its own', () => {
+    vi.useFakeTimers();
+    try {
+      ayarla(true, false);
+      ses.hazirla(['bip', 'basla', 'mac']);
+      expect(katman.yapilanlar).toEqual([]);
+      vi.advanceTimersToNextTimer();
+      expect(katman.yapilanlar).toEqual([adres('bip')]);
+      vi.runAllTimers();
+      ses.olay('basla');
+      expect(katman.yapilanlar).toEqual([adres('bip'), adres('basla'), adres('mac')]);
+      expect(katman.calinanlar).toEqual([adres('basla')]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('none made ahead with sound off, nor once it is turned off midway', () => {
+    vi.useFakeTimers();
+    try {
+      ayarla(false, false);
+      ses.hazirla(['bip', 'basla']);
+      vi.runAllTimers();
+      ayarla(true, false);
+      ses.hazirla(['bip', 'basla']);
+      vi.advanceTimersToNextTimer();
+      ayarla(false, false);
+      vi.runAllTimers();
+      expect(katman.yapilanlar).toEqual([adres('bip')]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

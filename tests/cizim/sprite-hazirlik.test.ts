@@ -20,7 +20,9 @@ vi.mock('../../src/oyun/cizim/joystick-ciz', () => ({
   parcalar: (renk: number, dpr: number) => yapilan.push(`joystick ${renk.toString(16)} ${dpr}`),
 }));
 
-const { rauntSpriteleri, spriteleriHazirla } = await import('../../src/oyun/cizim/sprite-hazirlik');
+const { rauntSpriteleri, spriteleriBitir, spriteleriHazirla } = await import(
+  '../../src/oyun/cizim/sprite-hazirlik'
+);
 
 const YESIL = 'ff69f0ae';
 const PEMBE = 'ffff80ab';
@@ -108,6 +110,23 @@ describe("a round's sprites made ahead", () => {
     expect(yapilan.length).toBe(1);
     vi.advanceTimersToNextTimer();
     expect(yapilan.length).toBe(2);
+  });
+
+  it('finished for a board about to be shown: each made once, none in the caller', async () => {
+    vi.useFakeTimers();
+    const isler = rauntSpriteleri(gorunum(false, false));
+    spriteleriHazirla(isler);
+    vi.advanceTimersToNextTimer();
+    let bittiginde = -1;
+    const bekle = spriteleriBitir().then(() => {
+      bittiginde = yapilan.length;
+    });
+    expect(yapilan.length).toBe(1);
+    await vi.runAllTimersAsync();
+    await bekle;
+    expect(bittiginde).toBe(isler.length);
+    // The idle moments and the finishing share one queue.
+    expect(new Set(yapilan).size).toBe(isler.length);
   });
 
   it('drops what is still waiting when asked for another round', () => {

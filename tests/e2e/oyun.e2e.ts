@@ -98,6 +98,52 @@ test.describe('a match against the computer', () => {
     await expect(ekran.getByRole('button', { name: 'Duraklat' })).toBeEnabled();
   });
 
+  test('comes in with its maze drawn and its countdown just beginning', async ({ page }) => {
+    await page.goto('/?tohum=11');
+    // Frame by frame from the tap: the first frame in which the page can be seen at all.
+    const ilkGorulen = page.evaluate(
+      () =>
+        new Promise<{ yildiz: boolean; metin?: string; buyume: number; menu?: string }>((tamam) => {
+          const bak = () => {
+            const kok = document.querySelector('tolvenza-uygulamasi')?.shadowRoot;
+            const e = kok?.querySelector('oyun-ekrani');
+            if (!e?.shadowRoot || Number(getComputedStyle(e).opacity) < 0.01) {
+              requestAnimationFrame(bak);
+              return;
+            }
+            // The star, golden, somewhere on the canvas that takes the touches.
+            const t = e.shadowRoot.querySelector('canvas') as HTMLCanvasElement;
+            const p = t.getContext('2d')!.getImageData(0, 0, t.width, t.height).data;
+            let yildiz = false;
+            for (let i = 0; i < p.length && !yildiz; i += 4) {
+              yildiz = p[i] > 230 && p[i + 1] > 180 && p[i + 1] < 230 && p[i + 2] < 110;
+            }
+            const buyuyen = e.shadowRoot.querySelector('.buyuyen');
+            const zaman = buyuyen?.getAnimations()[0]?.currentTime;
+            const arka = kok
+              ?.querySelector('menu-ekrani')
+              ?.shadowRoot?.querySelector('menu-arkaplani');
+            tamam({
+              menu: arka ? getComputedStyle(arka).visibility : undefined,
+              yildiz,
+              metin: buyuyen?.textContent?.trim(),
+              buyume: typeof zaman === 'number' ? zaman : -1,
+            });
+          };
+          requestAnimationFrame(bak);
+        }),
+    );
+    await page.getByText('Tek kişilik', { exact: true }).click();
+    const ilk = await ilkGorulen;
+    expect(ilk.yildiz, 'the star on the board').toBe(true);
+    // Until then the menu stayed as it was, its background too.
+    expect(ilk.menu).toBe('visible');
+    expect(ilk.metin).toBe('3');
+    // Its growth has not yet played out unseen.
+    expect(ilk.buyume).toBeGreaterThanOrEqual(0);
+    expect(ilk.buyume).toBeLessThan(100);
+  });
+
   test('steers with a finger dragged on the board, and stops when it lifts', async ({ page }) => {
     await macAc(page);
     await durumBekle(page, OYUN);

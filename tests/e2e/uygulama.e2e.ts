@@ -499,6 +499,38 @@ test.describe('menu', () => {
     expect(kareler).toBe(0);
   });
 
+  test('the background shows through a page coming in, and is back the moment it closes', async ({
+    page,
+  }) => {
+    await ac(page);
+    /** Opens or closes the settings page; the background's visibility in the first frame after. */
+    const sonrakiKarede = (acilsin: boolean) =>
+      page.evaluate(
+        (acilsin) =>
+          new Promise<string>((tamam) => {
+            const kok = document.querySelector('tolvenza-uygulamasi')?.shadowRoot;
+            const menu = kok?.querySelector('menu-ekrani')?.shadowRoot;
+            if (acilsin) menu?.querySelector<HTMLElement>('md-icon-button')?.click();
+            else history.back();
+            const bak = () => {
+              if (!kok?.querySelector('ayarlar-ekrani') === acilsin) {
+                requestAnimationFrame(bak);
+                return;
+              }
+              const e = menu?.querySelector('menu-arkaplani');
+              requestAnimationFrame(() => tamam(e ? getComputedStyle(e).visibility : 'none'));
+            };
+            bak();
+          }),
+        acilsin,
+      );
+    // Through the page's entrance, and hidden only once it is over.
+    expect(await sonrakiKarede(true)).toBe('visible');
+    const arka = menu(page).locator('menu-arkaplani');
+    await expect.poll(() => arka.evaluate((e) => getComputedStyle(e).visibility)).toBe('hidden');
+    expect(await sonrakiKarede(false)).toBe('visible');
+  });
+
   test('keeps a centred portrait column on a wide window', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await ac(page);

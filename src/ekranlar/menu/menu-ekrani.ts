@@ -11,6 +11,7 @@ import { Ayar } from '../../ayar/ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { Guncelleme } from '../../guncelleme';
 import { cizgiIkonlar, ikonlar } from '../../ikonlar';
+import { bostaCalistir } from '../../platform/bosta';
 import { yeniSurumeGec } from '../../platform/servis-iscisi';
 import { ikon } from '../ortak/ikon';
 import { sayfaAc } from '../ortak/sayfa-yigini';
@@ -27,6 +28,11 @@ export class MenuEkrani extends LitElement {
       container-type: size;
     }
     /* On a child, so cq units measure the menu (on the host they would measure the window). */
+    /* Hidden where nothing of it can be seen: a canvas on the page costs the compositor a copy
+       in every frame, seen or not. */
+    menu-arkaplani.gizli {
+      visibility: hidden;
+    }
     menu-arkaplani {
       position: absolute;
       inset: 0;
@@ -244,6 +250,8 @@ export class MenuEkrani extends LitElement {
 
   /** A page covers the menu: the background stops asking for frames. */
   @property({ type: Boolean }) ortulu = false;
+  /** The page over the menu has come in whole: nothing of the menu shows through it. */
+  @property({ type: Boolean }) gorunmez = false;
   private _yukleniyor = false;
   @state() private _nasilVar = false;
   @state() private _nasilAcik = false;
@@ -256,10 +264,23 @@ export class MenuEkrani extends LitElement {
     void Guncelleme.i.denetle({ sessiz: true });
   }
 
+  protected override firstUpdated(): void {
+    // The game screen's code (and the board builder it starts) is loaded while the menu has
+    // nothing to do, so the tap that opens a match neither waits for it nor runs it.
+    bostaCalistir(() => {
+      oyunEkraniniYukle().catch(() => {
+        // The tap loads it again, and deals with code that is gone.
+      });
+    }, 1000);
+  }
+
   override render() {
     const ayar = Ayar.i;
     return html`
-      <menu-arkaplani .calissin=${!this.ortulu}></menu-arkaplani>
+      <menu-arkaplani
+        class=${this.ortulu && this.gorunmez ? 'gizli' : ''}
+        .calissin=${!this.ortulu}
+      ></menu-arkaplani>
       <div class="icerik ${this.ortulu || this._nasilAcik ? 'ortulu' : ''}">
         <div class="ust">
           <div class="disli">
@@ -322,10 +343,11 @@ export class MenuEkrani extends LitElement {
     `;
   }
 
-  // The pages and the sheet load on first use, so the first paint waits only for the menu's
-  // own code; the offline worker has them cached.
+  // The pages and the sheet are code of their own, so the first paint waits only for the
+  // menu's; the game screen's is loaded once the menu is idle, the others on first use. The
+  // offline worker has them cached.
   private async _oyna(ikiKisilik: boolean): Promise<void> {
-    if (!(await this._yukle(() => import('../oyun_ekrani/oyun-ekrani')))) return;
+    if (!(await this._yukle(oyunEkraniniYukle))) return;
     const oyun = document.createElement('oyun-ekrani');
     oyun.ikiKisilik = ikiKisilik;
     sayfaAc(oyun);
@@ -360,6 +382,10 @@ export class MenuEkrani extends LitElement {
       this._yukleniyor = false;
     }
   }
+}
+
+function oyunEkraniniYukle(): Promise<unknown> {
+  return import('../oyun_ekrani/oyun-ekrani');
 }
 
 declare global {

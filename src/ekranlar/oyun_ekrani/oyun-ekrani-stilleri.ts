@@ -94,6 +94,10 @@ export const oyunEkraniStilleri = css`
     touch-action: none;
     will-change: transform;
   }
+  /* While the page opens, the canvases not being warmed (acilis-perdesi.ts). */
+  canvas[data-bekle] {
+    display: none !important;
+  }
   .karartma {
     position: absolute;
     inset: 0;

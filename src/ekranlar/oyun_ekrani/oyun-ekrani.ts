@@ -7,18 +7,21 @@ import { Ayar, Ses } from '../../ayar';
 import {
   OyunCizer,
   sonrakiTahtayiHazirla,
+  spriteleriBitir,
   TahtaKatmanlari,
   tahtayiHazirla,
 } from '../../oyun/cizim';
-import { Motor, zorluklar } from '../../oyun/motor';
+import { Motor, olayAdlari, zorluklar } from '../../oyun/motor';
 import { rastgele } from '../../oyun/rastgele';
+import { sonrakiGorev } from '../../platform/bosta';
 import { OyunKollari } from '../../platform/oyun-kolu';
 import { pikselOraniDegisince } from '../../platform/piksel-orani';
-import { Saat } from '../../platform/saat';
+import { karelerBekle, Saat } from '../../platform/saat';
 import { yapiskanTamEkran } from '../../platform/tamekran';
 import { yasamDinle } from '../../platform/yasam';
 import { OdakGezintisi } from '../odak/odak-gezintisi';
 import { sayfaKapat } from '../ortak/sayfa-yigini';
+import { AcilisPerdesi } from './acilis-perdesi';
 import { Adimlayici } from './adimlayici';
 import { arkaPlanaGecti, duraklatDevam, geriHareketi } from './geri-ve-yasam';
 import { dokun, girdiYaz, type Joystickler, surukle } from './girdi';
@@ -80,6 +83,8 @@ export class OyunEkrani extends LitElement {
   private _oranBirak: (() => void) | undefined;
   /** Frames held (no step, no paint: the last one stays) while a new maze's board is made. */
   private _tutulan: Promise<boolean> | undefined;
+  /** The opening under way; another one (the page opened again) makes it stop. */
+  private _acilis: object | undefined;
   private _birakilacaklar: (() => void)[] = [];
 
   @query('canvas') private _tuval!: HTMLCanvasElement;
@@ -156,52 +161,102 @@ export class OyunEkrani extends LitElement {
   }
 
   private _baslat(): void {
+    const tahta = this._tuval.parentElement as HTMLElement;
+    // Before anything reads the layout: the curtain's styles reach every element of the page.
+    const perde = new AcilisPerdesi(this, [...tahta.querySelectorAll('canvas')]);
+    const acilis = {};
+    this._acilis = acilis;
+    this._saat.durdur();
+    // The countdown's clips first: it plays them from its first frames.
+    Ses.i.hazirla(olayAdlari);
+    void this._ac(tahta, perde, () => this._acilis === acilis && this.isConnected);
+  }
+
+  /**
+   * The opening: each costly first of the board (its layers' pixel memory, their compositor
+   * buffers, the sprites, its first paint) in a task or a frame of its own, behind a curtain,
+   * while the still board is made off the page's thread; the page comes in with its board
+   * whole, and its first frames seen cost no more than any other. Stops where `suruyor` turns
+   * false (the page closed, or opened again).
+   */
+  private async _ac(tahta: HTMLElement, perde: AcilisPerdesi, suruyor: () => boolean) {
+    // After the page's first frame has laid it out, so measuring it costs nothing.
+    await karelerBekle(1);
+    await sonrakiGorev();
+    if (!suruyor()) return;
     this._tahta = new TahtaKatmanlari(this._katmanOgeleri());
     this._cizer = new OyunCizer(this.m, this._joystickler);
-    const tahta = this._tuval.parentElement as HTMLElement;
-    // The page comes in once its first board is made, so it never shows an empty one.
-    this.style.visibility = 'hidden';
-    this.style.animationPlayState = 'paused';
-    this._tahtayiBekle(tahta.clientWidth, tahta.clientHeight, window.devicePixelRatio || 1, () => {
-      this.style.visibility = '';
-      this.style.animationPlayState = '';
-      this._boyutGozlemci = new ResizeObserver(() => this._boyutla(tahta));
-      this._boyutGozlemci.observe(tahta);
-      // A new pixel ratio (the page zoomed, the window moved to another screen) keeps the size.
-      this._oranBirak = pikselOraniDegisince(() => this._boyutla(tahta));
-      this._boyutla(tahta);
-    });
+    const tutulan = tahtayiHazirla(
+      this.m,
+      tahta.clientWidth,
+      tahta.clientHeight,
+      window.devicePixelRatio || 1,
+    );
+    this._tutulan = tutulan;
+    await sonrakiGorev();
+    if (!suruyor()) return;
+    this._boyutlariAl(tahta, true);
+    const pikseller = this._genislik * this._yukseklik * this._oran ** 2;
+    if (!(await perde.tuvalleriHazirla(pikseller, suruyor))) return;
+    await tutulan;
+    // The first frame then makes nothing of its own.
+    await spriteleriBitir();
+    await sonrakiGorev();
+    if (!suruyor()) return;
+    this._ciz(true);
+    await sonrakiGorev();
+    if (!suruyor() || this._tutulan !== tutulan) return;
+    this._tutulan = undefined;
+    perde.kaldir();
+    // The overlays line up with the maze, and the countdown's text grows in from now.
+    this.requestUpdate();
+    this._boyutGozlemci = new ResizeObserver(() => this._boyutla(tahta));
+    this._boyutGozlemci.observe(tahta);
+    // A new pixel ratio (the page zoomed, the window moved to another screen) keeps the size.
+    this._oranBirak = pikselOraniDegisince(() => this._boyutla(tahta));
+    this._adimlayici = new Adimlayici();
+    this._saat.baslat();
   }
 
   /**
    * Holds the frames until the still board of the engine's present maze is made off the page's
-   * thread, then runs `sonra` and starts the ticker afresh, so the held time is not caught up.
+   * thread, then starts the ticker afresh, so the held time is not caught up.
    */
-  private _tahtayiBekle(genislik: number, yukseklik: number, oran: number, sonra = () => {}) {
+  private _tahtayiBekle(genislik: number, yukseklik: number, oran: number) {
     this._saat.durdur();
     const tutulan = tahtayiHazirla(this.m, genislik, yukseklik, oran);
     this._tutulan = tutulan;
     void tutulan.then(() => {
       if (this._tutulan !== tutulan || !this.isConnected) return;
       this._tutulan = undefined;
-      sonra();
       this._adimlayici = new Adimlayici();
       this._saat.baslat();
     });
   }
 
   private _boyutla(tahta: HTMLElement): void {
+    if (!this._boyutlariAl(tahta)) return;
+    // The overlays line up with the maze, which moves with the board's size.
+    this.requestUpdate();
+    this._ciz();
+  }
+
+  /**
+   * Sizes the layers for the board's present size and pixel ratio; false when that is as it
+   * was (`yeni`: the layers are new, and sized in any case).
+   */
+  private _boyutlariAl(tahta: HTMLElement, yeni = false): boolean {
     const genislik = tahta.clientWidth;
     const yukseklik = tahta.clientHeight;
     const oran = window.devicePixelRatio || 1;
-    if (genislik === this._genislik && yukseklik === this._yukseklik && oran === this._oran) return;
+    const ayni =
+      genislik === this._genislik && yukseklik === this._yukseklik && oran === this._oran;
+    if (ayni && !yeni) return false;
     this._genislik = genislik;
     this._yukseklik = yukseklik;
     this._oran = oran;
     this._tahta?.boyutla(genislik, yukseklik, oran);
-    // The overlays line up with the maze, which moves with the board's size.
-    this.requestUpdate();
-    this._ciz();
+    return true;
   }
 
   /** One displayed frame: `gecen` is the ticker's time since it started, in microseconds. */
@@ -223,9 +278,11 @@ export class OyunEkrani extends LitElement {
     if (TEST) sureyiKaydet(this, basla, cizim, yeniden);
   }
 
-  private _ciz(): void {
+  /** Paints the board, unless its frames are held (`tutulsaDa`: even then). */
+  private _ciz(tutulsaDa = false): void {
     const tahta = this._tahta;
-    if (!tahta || !this._cizer || this._tutulan || this._genislik === 0 || this._yukseklik === 0) {
+    const tutuluyor = this._tutulan !== undefined && !tutulsaDa;
+    if (!tahta || !this._cizer || tutuluyor || this._genislik === 0 || this._yukseklik === 0) {
       return;
     }
     this._cizer.paint(tahta, this._genislik, this._yukseklik);

@@ -2,6 +2,7 @@ export { type DuvarResmi, duvarResmi, type ZeminSecenek } from './duvar-resmi';
 export { cerceveYolu, ResimRasteri, yapimSayaci } from './onbellek';
 export { OyunCizer, oyuncuRengi } from './oyun-cizer';
 export { type DuvarTonlari, duvarTonlari } from './renk';
+export { spriteleriBitir } from './sprite-hazirlik';
 export { sonrakiTahtayiHazirla, tahtayiHazirla } from './tahta-hazirlik';
 export { TahtaKatmanlari } from './tahta-katmanlari';
 export type { Yerlesim } from './yerlesim';

@@ -2,7 +2,7 @@
 // orbs, the name tags, the joysticks), made ahead, one per idle moment, into the very caches
 // that would otherwise make them in the round's first frames. They depend only on the round's
 // setting, its cell size and the pixel ratio, all known before the round is shown.
-import { bostaCalistir } from '../../platform/bosta';
+import { bostaCalistir, sonrakiGorev } from '../../platform/bosta';
 import { GucTur } from '../motor';
 import { etiketSprite } from './etiket-ciz';
 import { kureYap } from './guc-ciz';
@@ -97,19 +97,34 @@ export function spriteleriHazirla(isler: readonly SpriteIsi[]): void {
   bostaCalistir(siradaki);
 }
 
+/**
+ * Makes what is still waiting without waiting for idle moments, one sprite per task: for a
+ * board about to be shown, on a page that may have none to spare. Resolves once none is left.
+ */
+export async function spriteleriBitir(): Promise<void> {
+  while (_sira.length > 0) {
+    await sonrakiGorev();
+    birYap();
+  }
+}
+
 function siradaki(): void {
-  const is = _sira.shift();
-  if (!is) {
+  if (!birYap()) {
     _calisiyor = false;
     return;
   }
+  bostaCalistir(siradaki);
+}
+
+/** Makes the next sprite waiting; false when none was. */
+function birYap(): boolean {
+  const is = _sira.shift();
+  if (!is) return false;
   try {
     spriteYap(is);
   } catch {
     // Where a sprite cannot be made ahead, the frame makes it, as it always could.
     _sira = [];
-    _calisiyor = false;
-    return;
   }
-  bostaCalistir(siradaki);
+  return true;
 }

@@ -1,0 +1,84 @@
+// The game page while it opens: drawn by the browser, so that the board's canvases get their
+// pixel memory and their compositor buffers before any frame that is seen, yet seen by nobody
+// (an opacity no display shows), touched by nobody, and its entrance held back until the
+// curtain is lifted.
+
+import { sonrakiGorev } from '../../platform/bosta';
+import { karelerBekle } from '../../platform/saat';
+import { bosTuvaliYenile, tuvalBellegiAyir } from '../../platform/tuval-bellegi';
+
+/** Under half a step of a 10-bit channel: no display shows the page through it. */
+const GORUNMEZ = '0.0004';
+
+/**
+ * The attribute that keeps a canvas from the compositor while another one is warmed (the page's
+ * styles take what carries it out of the layout, over any style of its own).
+ */
+const BEKLE = 'data-bekle';
+
+/** Canvases under this share of the board's pixels are cheap to take on first sight. */
+const KUCUK_PAY = 1 / 8;
+
+/**
+ * Frames a canvas is shown alone: the compositor makes a new buffer for it in each of the first
+ * few frames that show it changed, and reuses them from then on.
+ */
+const ISITMA_KARELERI = 6;
+
+export class AcilisPerdesi {
+  /** `tuvaller`, the board's canvases, are kept from the compositor until their turn. */
+  constructor(
+    private readonly _sayfa: HTMLElement,
+    private readonly _tuvaller: readonly HTMLCanvasElement[],
+  ) {
+    const s = _sayfa.style;
+    s.opacity = GORUNMEZ;
+    s.pointerEvents = 'none';
+    // Named again when the curtain lifts, the entrance starts from its beginning.
+    s.animationName = 'none';
+    // One the compositor has seen would be taken along in every frame of another one's turn.
+    this._yalniz(null);
+  }
+
+  /**
+   * Once the canvases are sized and before anything is drawn on them: makes the pixel memory
+   * of each in a task of its own, then shows each one worth it alone for a few frames, so the
+   * compositor makes its buffers one canvas at a time. False when `suruyor` stops it midway.
+   * `pikseller`: the board's device pixels.
+   */
+  async tuvalleriHazirla(pikseller: number, suruyor: () => boolean): Promise<boolean> {
+    // One hidden in this round (the darkness's layers in a lit one) is left as it is: drawn on
+    // only when shown, it needs no memory before.
+    const gorunenler = this._tuvaller.filter((t) => getComputedStyle(t).visibility !== 'hidden');
+    for (const t of gorunenler) {
+      await sonrakiGorev();
+      if (!suruyor()) return false;
+      tuvalBellegiAyir(t);
+    }
+    for (const t of gorunenler) {
+      if (t.width * t.height < KUCUK_PAY * pikseller) continue;
+      this._yalniz(t);
+      for (let k = 0; k < ISITMA_KARELERI; k++) {
+        // Taken again in every frame, as the board's frames will have it taken.
+        bosTuvaliYenile(t);
+        await karelerBekle(1);
+        if (!suruyor()) return false;
+      }
+    }
+    this._yalniz(undefined);
+    return true;
+  }
+
+  kaldir(): void {
+    this._yalniz(undefined);
+    const s = this._sayfa.style;
+    s.opacity = '';
+    s.pointerEvents = '';
+    s.animationName = '';
+  }
+
+  /** Leaves only `tuval` to the compositor (`null`: no canvas; `undefined`: all of them). */
+  private _yalniz(tuval: HTMLCanvasElement | null | undefined): void {
+    for (const t of this._tuvaller) t.toggleAttribute(BEKLE, tuval !== undefined && t !== tuval);
+  }
+}
