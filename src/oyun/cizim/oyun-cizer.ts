@@ -138,15 +138,7 @@ export class OyunCizer {
     const dpr = tahta.dpr;
     yerlesimYaz(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik, this._yer);
     const hucre = this._yer[2];
-
-    if (l !== OyunCizer._sonLabirent) {
-      OyunCizer._sonLabirent = l;
-      OyunCizer._sonResim = duvarResmi(l, ayar.duvarRengi, {
-        zeminUst: ayar.zeminUst,
-        zeminAlt: ayar.zeminAlt,
-      });
-      yapimSayaci.resim++;
-    }
+    this._resimGuncelle();
     const t = m.kare;
 
     // Whole device pixels, so the cached maze raster blits 1:1 and live drawing lines up.
@@ -235,6 +227,37 @@ export class OyunCizer {
       this._ustCiz(ctx, kirli, sol, ust, hucre, t);
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+  }
+
+  /**
+   * Brings the still board up to date for a board of this size without painting a frame: its
+   * costly first composition (a new maze, a new size) can then run in a task of its own.
+   */
+  sabitHazirla(tahta: TahtaKatmanlari, genislik: number, yukseklik: number): void {
+    const m = this.motor;
+    const l = m.labirent;
+    const dpr = tahta.dpr;
+    yerlesimYaz(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik, this._yer);
+    const hucre = this._yer[2];
+    this._resimGuncelle();
+    const sol0 = pikseleOturt(this._yer[0], dpr);
+    const ust0 = pikseleOturt(this._yer[1], dpr);
+    const kx = tahta.kaymaX;
+    const ky = tahta.kaymaY;
+    this._sabitCiz(tahta, genislik, yukseklik, sol0, ust0, hucre, hucre * dpr, kx, ky);
+  }
+
+  /** The maze picture, made again only for a new maze. */
+  private _resimGuncelle(): void {
+    const m = this.motor;
+    const l = m.labirent;
+    if (l === OyunCizer._sonLabirent) return;
+    OyunCizer._sonLabirent = l;
+    OyunCizer._sonResim = duvarResmi(l, m.ayar.duvarRengi, {
+      zeminUst: m.ayar.zeminUst,
+      zeminAlt: m.ayar.zeminAlt,
+    });
+    yapimSayaci.resim++;
   }
 
   /** Name tags and joysticks: above the darkness. Transform: the plain scale, as left. */
