@@ -11,7 +11,6 @@ import { Ayar } from '../../ayar/ayar';
 import { BildiriciDenetleyici } from '../../degisim';
 import { Guncelleme } from '../../guncelleme';
 import { cizgiIkonlar, ikonlar } from '../../ikonlar';
-import { bostaCalistir } from '../../platform/bosta';
 import { yeniSurumeGec } from '../../platform/servis-iscisi';
 import { ikon } from '../ortak/ikon';
 import { sayfaAc } from '../ortak/sayfa-yigini';
@@ -265,13 +264,16 @@ export class MenuEkrani extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    // The game screen's code (and the board builder it starts) is loaded while the menu has
-    // nothing to do, so the tap that opens a match neither waits for it nor runs it.
-    bostaCalistir(() => {
+    // The game screen's code (and the board builder it starts) is loaded from the first touch
+    // or key in the menu, ahead of the tap that opens a match, which then does not run it;
+    // a visit that only looks loads nothing more.
+    const yukle = () => {
       oyunEkraniniYukle().catch(() => {
         // The tap loads it again, and deals with code that is gone.
       });
-    }, 1000);
+    };
+    this.addEventListener('pointerdown', yukle, { once: true, capture: true });
+    this.addEventListener('keydown', yukle, { once: true, capture: true });
   }
 
   override render() {
