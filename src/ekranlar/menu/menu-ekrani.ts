@@ -346,8 +346,8 @@ export class MenuEkrani extends LitElement {
   }
 
   // The pages and the sheet are code of their own, so the first paint waits only for the
-  // menu's; the game screen's is loaded once the menu is idle, the others on first use. The
-  // offline worker has them cached.
+  // menu's; the game screen's is loaded from the first touch or key, the others on first use.
+  // The offline worker has them cached.
   private async _oyna(ikiKisilik: boolean): Promise<void> {
     if (!(await this._yukle(oyunEkraniniYukle))) return;
     const oyun = document.createElement('oyun-ekrani');

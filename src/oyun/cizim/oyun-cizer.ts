@@ -80,6 +80,7 @@ export class OyunCizer {
 
   // Per-frame scratch, so that a frame allocates nothing.
   private readonly _yer: [number, number, number] = [0, 0, 0];
+  private readonly _yer0: [number, number] = [0, 0];
   private readonly _kayma: [number, number] = [0, 0];
   /** Cell units to device pixels, shaken. */
   private readonly _d: Donusum = { a: 1, e: 0, f: 0 };
@@ -136,14 +137,12 @@ export class OyunCizer {
     const l = m.labirent;
     const ayar = m.ayar;
     const dpr = tahta.dpr;
-    yerlesimYaz(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik, this._yer);
+    this._yerlestir(dpr, genislik, yukseklik);
     const hucre = this._yer[2];
-    this._resimGuncelle();
+    // Read by index: destructuring would go through an iterator each frame.
+    const sol0 = this._yer0[0];
+    const ust0 = this._yer0[1];
     const t = m.kare;
-
-    // Whole device pixels, so the cached maze raster blits 1:1 and live drawing lines up.
-    const sol0 = pikseleOturt(this._yer[0], dpr);
-    const ust0 = pikseleOturt(this._yer[1], dpr);
     sarsintiKaymasi(t, m.sarsinti, this._kayma);
     const sol = pikseleOturt(this._yer[0] + this._kayma[0], dpr);
     const ust = pikseleOturt(this._yer[1] + this._kayma[1], dpr);
@@ -234,23 +233,35 @@ export class OyunCizer {
    * costly first composition (a new maze, a new size) can then run in a task of its own.
    */
   sabitHazirla(tahta: TahtaKatmanlari, genislik: number, yukseklik: number): void {
-    const m = this.motor;
-    const l = m.labirent;
     const dpr = tahta.dpr;
-    yerlesimYaz(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik, this._yer);
+    this._yerlestir(dpr, genislik, yukseklik);
     const hucre = this._yer[2];
-    this._resimGuncelle();
-    const sol0 = pikseleOturt(this._yer[0], dpr);
-    const ust0 = pikseleOturt(this._yer[1], dpr);
-    const kx = tahta.kaymaX;
-    const ky = tahta.kaymaY;
-    this._sabitCiz(tahta, genislik, yukseklik, sol0, ust0, hucre, hucre * dpr, kx, ky);
+    const sol0 = this._yer0[0];
+    const ust0 = this._yer0[1];
+    this._sabitCiz(
+      tahta,
+      genislik,
+      yukseklik,
+      sol0,
+      ust0,
+      hucre,
+      hucre * dpr,
+      tahta.kaymaX,
+      tahta.kaymaY,
+    );
   }
 
-  /** The maze picture, made again only for a new maze. */
-  private _resimGuncelle(): void {
+  /**
+   * The maze's place on a board of this size, into `_yer` and, unshaken on whole device
+   * pixels (so the cached maze raster blits 1:1 and live drawing lines up), `_yer0`; and the
+   * maze picture, made again only for a new maze.
+   */
+  private _yerlestir(dpr: number, genislik: number, yukseklik: number): void {
     const m = this.motor;
     const l = m.labirent;
+    yerlesimYaz(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik, this._yer);
+    this._yer0[0] = pikseleOturt(this._yer[0], dpr);
+    this._yer0[1] = pikseleOturt(this._yer[1], dpr);
     if (l === OyunCizer._sonLabirent) return;
     OyunCizer._sonLabirent = l;
     OyunCizer._sonResim = duvarResmi(l, m.ayar.duvarRengi, {
