@@ -36,9 +36,14 @@ function yerlestir(o: HTMLElement, x: number, y: number, g: number, h: number): 
 }
 
 export class TahtaKatmanlari {
-  /** Background, board glow, maze picture and visited cells, with the shake's margin; opaque. */
-  readonly sabitTuval: HTMLCanvasElement;
-  readonly sabit: CanvasRenderingContext2D;
+  private _sabitTuval: HTMLCanvasElement;
+  private _sabit: CanvasRenderingContext2D;
+  /**
+   * A spare still canvas: the next round's still board is composed on it ahead, while the last
+   * round's is still put back from the other, and the two are swapped when the round starts.
+   */
+  private _yedekTuval: HTMLCanvasElement;
+  private _yedek: CanvasRenderingContext2D;
   readonly hareketli: CanvasRenderingContext2D;
   readonly sis: CanvasRenderingContext2D;
   readonly ust: CanvasRenderingContext2D;
@@ -65,8 +70,12 @@ export class TahtaKatmanlari {
   private readonly _donusumler = new Map<number, string>();
 
   constructor(private readonly _o: KatmanOgeleri) {
-    this.sabitTuval = _o.hareketli.ownerDocument.createElement('canvas');
-    this.sabit = baglam(this.sabitTuval, false);
+    const belge = _o.hareketli.ownerDocument;
+    this._sabitTuval = belge.createElement('canvas');
+    this._sabit = baglam(this._sabitTuval, false);
+    this._yedekTuval = belge.createElement('canvas');
+    this._yedek = baglam(this._yedekTuval, false);
+    this.yedekBirak();
     this.hareketli = baglam(_o.hareketli, false);
     this.sis = baglam(_o.sis);
     this.ust = baglam(_o.ust);
@@ -86,6 +95,43 @@ export class TahtaKatmanlari {
     this.karanlikGoster(false);
   }
 
+  /** Background, board glow, maze picture and visited cells, with the shake's margin; opaque. */
+  get sabitTuval(): HTMLCanvasElement {
+    return this._sabitTuval;
+  }
+
+  get sabit(): CanvasRenderingContext2D {
+    return this._sabit;
+  }
+
+  /** The spare still canvas, sized as the still one. */
+  yedek(): CanvasRenderingContext2D {
+    const y = this._yedekTuval;
+    const s = this._sabitTuval;
+    if (y.width !== s.width || y.height !== s.height) {
+      y.width = s.width;
+      y.height = s.height;
+    }
+    return this._yedek;
+  }
+
+  /** The spare becomes the still canvas; the other one's pixels are let go. */
+  takas(): void {
+    const t = this._sabitTuval;
+    const c = this._sabit;
+    this._sabitTuval = this._yedekTuval;
+    this._sabit = this._yedek;
+    this._yedekTuval = t;
+    this._yedek = c;
+    this.yedekBirak();
+  }
+
+  /** Lets the spare's pixels go until a still board is composed on it again. */
+  yedekBirak(): void {
+    this._yedekTuval.width = 0;
+    this._yedekTuval.height = 0;
+  }
+
   /** Sizes every layer for a board of `genislik` × `yukseklik` logical pixels at `dpr`. */
   boyutla(genislik: number, yukseklik: number, dpr: number): void {
     this.genislik = genislik;
@@ -98,8 +144,8 @@ export class TahtaKatmanlari {
       t.width = g;
       t.height = y;
     }
-    this.sabitTuval.width = g + 2 * this.kenar;
-    this.sabitTuval.height = y + 2 * this.kenar;
+    this._sabitTuval.width = g + 2 * this.kenar;
+    this._sabitTuval.height = y + 2 * this.kenar;
     yerlestir(this._o.ust, 0, 0, genislik, yukseklik);
     this.kirli.hepsi();
     this.ustKirli.unut();
@@ -123,7 +169,7 @@ export class TahtaKatmanlari {
   geriYukle(): void {
     const ctx = this.hareketli;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.kirli.geriYukle(ctx, this.sabitTuval, this.kenar - this._kx, this.kenar - this._ky);
+    this.kirli.geriYukle(ctx, this._sabitTuval, this.kenar - this._kx, this.kenar - this._ky);
   }
 
   get kaymaX(): number {
