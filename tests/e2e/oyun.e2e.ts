@@ -655,13 +655,16 @@ test.describe('the board layers', () => {
     type Ic = {
       shadowRoot: ShadowRoot;
       _tahta: Tahta;
-      _cizer: { paint(t: Tahta, g: number, y: number): void };
+      _cizer: {
+        paint(t: Tahta, g: number, y: number): void;
+        sonrakiSabitHazirla(t: Tahta, h: unknown): void;
+      };
     };
-    type Kapi = { tut: boolean; yedek?: HTMLCanvasElement; kareler: Kare[] };
+    type Kapi = { tut: boolean; hazir: boolean; yedek?: HTMLCanvasElement; kareler: Kare[] };
     await page.evaluate((RAUNT_SONU) => {
       const m = window.__tolvenza!.motor;
       const cizer = (window.__tolvenza!.ekran as unknown as Ic)._cizer;
-      const kapi: Kapi = { tut: true, kareler: [] };
+      const kapi: Kapi = { tut: true, hazir: false, kareler: [] };
       (window as unknown as { __kapi: Kapi }).__kapi = kapi;
       const adim = m.adim.bind(m);
       m.adim = () => {
@@ -692,13 +695,16 @@ test.describe('the board layers', () => {
         }
         kapi.kareler.push({ farkli, piksel: ilk.length / 4, yedek, genislik: t.width, yeniRaunt });
       };
+      const hazirla = cizer.sonrakiSabitHazirla.bind(cizer);
+      cizer.sonrakiSabitHazirla = (tahta, h) => {
+        hazirla(tahta, h);
+        kapi.hazir = true;
+      };
       const o = m.oyuncular[0];
       o.x = m.hedefX + 0.5;
       o.y = m.hedefY + 0.5;
     }, RAUNT_SONU);
-    await page.waitForFunction(
-      () => (window.__tolvenza!.ekran as unknown as Ic)._tahta._yedekTuval.width > 0,
-    );
+    await page.waitForFunction(() => (window as unknown as { __kapi: Kapi }).__kapi.hazir);
     await page.evaluate((yeni) => {
       const kapi = (window as unknown as { __kapi: Kapi }).__kapi;
       const m = window.__tolvenza!.motor;
@@ -732,11 +738,14 @@ test.describe('the board layers', () => {
     page,
   }) => {
     await macAc(page);
-    await durumBekle(page, OYUN);
-    const [k, ...fazla] = await rauntDegisimi(page);
-    expect(fazla).toEqual([]);
-    expect(k.yedek, 'the still board composed ahead is swapped in').toBe(true);
-    expect(k.farkli, `of ${k.piksel} pixels`).toBe(0);
+    // The second time, the spare is the canvas the first round's board was on.
+    for (const raunt of [2, 3]) {
+      await durumBekle(page, OYUN);
+      const [k, ...fazla] = await rauntDegisimi(page);
+      expect(fazla).toEqual([]);
+      expect(k.farkli, `round ${raunt}, of ${k.piksel} pixels`).toBe(0);
+      expect(k.yedek, `round ${raunt}: the still board composed ahead`).toBe(true);
+    }
   });
 
   test('a resize during the round end falls back to composing the boards in the frame', async ({

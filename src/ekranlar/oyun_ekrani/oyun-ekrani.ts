@@ -14,7 +14,7 @@ import {
 } from '../../oyun/cizim';
 import { Motor, olayAdlari, zorluklar } from '../../oyun/motor';
 import { rastgele } from '../../oyun/rastgele';
-import { bostaCalistir, sonrakiGorev } from '../../platform/bosta';
+import { bostaGorev, sonrakiGorev } from '../../platform/bosta';
 import { OyunKollari } from '../../platform/oyun-kolu';
 import { pikselOraniDegisince } from '../../platform/piksel-orani';
 import { karelerBekle, Saat } from '../../platform/saat';
@@ -286,9 +286,9 @@ export class OyunEkrani extends LitElement {
 
   /**
    * Once the next round's still board is made, composes it on the board's spare still canvas
-   * in an idle task of its own while the last round's end is still on screen: the round's first
-   * frame then swaps it in rather than composing it. Not for a board that is no longer the next
-   * round's or is for another size or pixel ratio.
+   * in idle tasks of their own while the last round's end is still on screen: the round's
+   * first frame then swaps it in rather than composing it. Not for a board that is no longer
+   * the next round's or is for another size or pixel ratio.
    */
   private async _sonrakiSabit(
     yapilan: Promise<HazirTahta | undefined>,
@@ -298,21 +298,21 @@ export class OyunEkrani extends LitElement {
   ): Promise<void> {
     const h = await yapilan;
     if (!h) return;
-    bostaCalistir(() => {
-      const tahta = this._tahta;
-      if (
-        !tahta ||
-        !this._cizer ||
-        !this.isConnected ||
-        this.m.sonraki?.labirent !== h.kaynak.labirent ||
-        genislik !== this._genislik ||
-        yukseklik !== this._yukseklik ||
-        oran !== this._oran
-      ) {
-        return;
-      }
-      this._cizer.sonrakiSabitHazirla(tahta, h);
-    });
+    const gecerli = () =>
+      this.isConnected &&
+      this.m.sonraki?.labirent === h.kaynak.labirent &&
+      genislik === this._genislik &&
+      yukseklik === this._yukseklik &&
+      oran === this._oran;
+    await bostaGorev();
+    const tahta = this._tahta;
+    if (!tahta || !this._cizer || !gecerli()) return;
+    // The spare's pixel memory, the first time, is a task's worth of its own.
+    if (tahta.yedegiAyir()) {
+      await bostaGorev();
+      if (!gecerli()) return;
+    }
+    this._cizer.sonrakiSabitHazirla(tahta, h);
   }
 
   /** Paints the board, unless its frames are held (`tutulsaDa`: even then). */

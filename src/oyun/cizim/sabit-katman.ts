@@ -39,9 +39,8 @@ export interface SabitTuvaller {
   readonly kirli: KirliKutular;
   /** The spare, sized as the still canvas. */
   yedek(): CanvasRenderingContext2D;
-  /** The spare becomes the still canvas. */
+  /** The spare becomes the still canvas, and the still canvas the spare. */
   takas(): void;
-  yedekBirak(): void;
 }
 
 /** A still board composed ahead on the spare canvas, and the canvases' version it was for. */
@@ -130,12 +129,8 @@ export class SabitKatman {
     t.kirli.hepsi();
     const h = this._hazirlanan;
     this._hazirlanan = undefined;
-    if (h && h.surum === t.surum && ayniGorunum(h, g)) {
-      t.takas();
-    } else {
-      if (h) t.yedekBirak();
-      zeminCiz(t.sabit, g.sprite, t.kenar);
-    }
+    if (h && h.surum === t.surum && ayniGorunum(h, g)) t.takas();
+    else zeminCiz(t.sabit, g.sprite, t.kenar);
     this._sprite = g.sprite;
     this._x = g.x;
     this._y = g.y;

@@ -75,7 +75,9 @@ export class TahtaKatmanlari {
     this._sabit = baglam(this._sabitTuval, false);
     this._yedekTuval = belge.createElement('canvas');
     this._yedek = baglam(this._yedekTuval, false);
-    this.yedekBirak();
+    // No pixel memory until a board is composed on it.
+    this._yedekTuval.width = 0;
+    this._yedekTuval.height = 0;
     this.hareketli = baglam(_o.hareketli, false);
     this.sis = baglam(_o.sis);
     this.ust = baglam(_o.ust);
@@ -115,7 +117,20 @@ export class TahtaKatmanlari {
     return this._yedek;
   }
 
-  /** The spare becomes the still canvas; the other one's pixels are let go. */
+  /**
+   * Gives the spare its pixel memory now, sized as the still canvas: true when it had none of
+   * that size, which costs as much as composing a board on it, so the caller gives it a task
+   * of its own. Kept from then on: the spare is needed again at every round's end.
+   */
+  yedegiAyir(): boolean {
+    const y = this._yedekTuval;
+    if (y.width === this._sabitTuval.width && y.height === this._sabitTuval.height) return false;
+    // The first drawing allocates and clears it.
+    this.yedek().fillRect(0, 0, 1, 1);
+    return true;
+  }
+
+  /** The spare becomes the still canvas, and the still canvas the spare. */
   takas(): void {
     const t = this._sabitTuval;
     const c = this._sabit;
@@ -123,13 +138,6 @@ export class TahtaKatmanlari {
     this._sabit = this._yedek;
     this._yedekTuval = t;
     this._yedek = c;
-    this.yedekBirak();
-  }
-
-  /** Lets the spare's pixels go until a still board is composed on it again. */
-  yedekBirak(): void {
-    this._yedekTuval.width = 0;
-    this._yedekTuval.height = 0;
   }
 
   /** Sizes every layer for a board of `genislik` × `yukseklik` logical pixels at `dpr`. */
