@@ -271,7 +271,8 @@ export class OyunEkrani extends LitElement {
     this._kollar.yokla();
     if (kolEylemleri(this.m, this._kollar)) OdakGezintisi.i.kolKullanildi();
     this._adimlayici.ilerle(gecen, this._adim);
-    // Once a round has ended, its successor's board is made off the page's thread.
+    // Once a round has ended, its successor's board is made off the page's thread, then
+    // composed ahead on the spare still canvas.
     const sonraki = sonrakiTahtayiHazirla(this.m, this._genislik, this._yukseklik, this._oran);
     if (sonraki) void this._sonrakiSabit(sonraki, this._genislik, this._yukseklik, this._oran);
     this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, this._macBitti);
