@@ -17,3 +17,8 @@ export function bostaCalistir(is: () => void, enGecMs = 200): void {
 export function sonrakiGorev(): Promise<void> {
   return new Promise((tamam) => setTimeout(tamam, 0));
 }
+
+/** Resolves in an idle task of its own, as `bostaCalistir` runs one. */
+export function bostaGorev(enGecMs?: number): Promise<void> {
+  return new Promise((tamam) => bostaCalistir(tamam, enGecMs));
+}

@@ -9,6 +9,7 @@ import { acikYon, durumBekle, sayfaHatalariBozar } from './mac-yardimcilari';
 const GERI_SAYIM = 0;
 const OYUN = 1;
 const DURAKLADI = 2;
+const RAUNT_SONU = 3;
 
 interface Durum {
   durum: number;
@@ -623,6 +624,143 @@ test.describe('the board layers', () => {
     expect([r > 220, g > 150, b < 140], 'the star').toEqual([true, true, true]);
     expect(Math.abs(sonuc.duvar - sonuc.beklenenDuvar), 'the wall').toBeLessThanOrEqual(2);
   }
+
+  /** A frame of the board canvas against the same state painted afresh. */
+  interface Kare {
+    /** Pixels of the board canvas that differ between the two. */
+    farkli: number;
+    piksel: number;
+    /** Whether the still canvas was the spare, on which the next board was composed ahead. */
+    yedek: boolean;
+    genislik: number;
+    yeniRaunt: boolean;
+  }
+
+  /**
+   * Ends the round (the runner set on the star), holds the round end until the next round's
+   * still board has been composed ahead, then lets the next round start (at once, or with
+   * `boyut`: in the very frame that follows a resize to it). Returns the first frame of the
+   * new round, and before it the first frame at the new size if there was one.
+   */
+  async function rauntDegisimi(page: Page, boyut?: { width: number; height: number }) {
+    type Tahta = {
+      hareketli: CanvasRenderingContext2D;
+      sabitTuval: HTMLCanvasElement;
+      _yedekTuval: HTMLCanvasElement;
+      genislik: number;
+      yukseklik: number;
+      dpr: number;
+      boyutla(g: number, y: number, dpr: number): void;
+    };
+    type Ic = {
+      shadowRoot: ShadowRoot;
+      _tahta: Tahta;
+      _cizer: {
+        paint(t: Tahta, g: number, y: number): void;
+        sonrakiSabitHazirla(t: Tahta, h: unknown): void;
+      };
+    };
+    type Kapi = { tut: boolean; hazir: boolean; yedek?: HTMLCanvasElement; kareler: Kare[] };
+    await page.evaluate((RAUNT_SONU) => {
+      const m = window.__tolvenza!.motor;
+      const cizer = (window.__tolvenza!.ekran as unknown as Ic)._cizer;
+      const kapi: Kapi = { tut: true, hazir: false, kareler: [] };
+      (window as unknown as { __kapi: Kapi }).__kapi = kapi;
+      const adim = m.adim.bind(m);
+      m.adim = () => {
+        if (m.durum !== RAUNT_SONU || !kapi.tut) adim();
+      };
+      const ilkLabirent = m.labirent;
+      const paint = cizer.paint.bind(cizer);
+      let genislik = -1;
+      cizer.paint = (tahta, g, y) => {
+        paint(tahta, g, y);
+        const yeniRaunt = m.labirent !== ilkLabirent;
+        const yeniBoyut = genislik !== -1 && tahta.genislik !== genislik;
+        genislik = tahta.genislik;
+        if (kapi.kareler.some((k) => k.yeniRaunt) || !(yeniRaunt || yeniBoyut)) return;
+        const t = tahta.hareketli.canvas;
+        const oku = () => tahta.hareketli.getImageData(0, 0, t.width, t.height).data;
+        const ilk = oku();
+        const yedek = tahta.sabitTuval === kapi.yedek;
+        // The same state from scratch: every layer sized anew, the still board composed again.
+        tahta.boyutla(tahta.genislik, tahta.yukseklik, tahta.dpr);
+        paint(tahta, g, y);
+        const taze = oku();
+        let farkli = 0;
+        for (let i = 0; i < ilk.length; i += 4) {
+          if (ilk[i] !== taze[i] || ilk[i + 1] !== taze[i + 1] || ilk[i + 2] !== taze[i + 2]) {
+            farkli++;
+          }
+        }
+        kapi.kareler.push({ farkli, piksel: ilk.length / 4, yedek, genislik: t.width, yeniRaunt });
+      };
+      const hazirla = cizer.sonrakiSabitHazirla.bind(cizer);
+      cizer.sonrakiSabitHazirla = (tahta, h) => {
+        hazirla(tahta, h);
+        kapi.hazir = true;
+      };
+      const o = m.oyuncular[0];
+      o.x = m.hedefX + 0.5;
+      o.y = m.hedefY + 0.5;
+    }, RAUNT_SONU);
+    await page.waitForFunction(() => (window as unknown as { __kapi: Kapi }).__kapi.hazir);
+    await page.evaluate((yeni) => {
+      const kapi = (window as unknown as { __kapi: Kapi }).__kapi;
+      const m = window.__tolvenza!.motor;
+      const ekran = window.__tolvenza!.ekran as unknown as Ic;
+      kapi.yedek = ekran._tahta._yedekTuval;
+      const birak = () => {
+        // Past the wait: the next step starts the round.
+        m.bitisKare = Number.MAX_SAFE_INTEGER;
+        kapi.tut = false;
+      };
+      if (!yeni) {
+        birak();
+        return;
+      }
+      // After the game screen's own observer: the resize has reached the board, and the next
+      // round starts before a board for the new size can be made ahead.
+      const kutu = ekran.shadowRoot.querySelector('.tahta') as HTMLElement;
+      const once = kutu.clientWidth;
+      new ResizeObserver(() => {
+        if (kutu.clientWidth !== once) birak();
+      }).observe(kutu);
+    }, boyut !== undefined);
+    if (boyut) await page.setViewportSize(boyut);
+    await page.waitForFunction(() =>
+      (window as unknown as { __kapi: Kapi }).__kapi.kareler.some((k) => k.yeniRaunt),
+    );
+    return page.evaluate(() => (window as unknown as { __kapi: Kapi }).__kapi.kareler);
+  }
+
+  test("a new round's first frame shows its maze as a board painted afresh would", async ({
+    page,
+  }) => {
+    await macAc(page);
+    // The second time, the spare is the canvas the first round's board was on.
+    for (const raunt of [2, 3]) {
+      await durumBekle(page, OYUN);
+      const [k, ...fazla] = await rauntDegisimi(page);
+      expect(fazla).toEqual([]);
+      expect(k.farkli, `round ${raunt}, of ${k.piksel} pixels`).toBe(0);
+      expect(k.yedek, `round ${raunt}: the still board composed ahead`).toBe(true);
+    }
+  });
+
+  test('a resize during the round end falls back to composing the boards in the frame', async ({
+    page,
+  }) => {
+    await macAc(page);
+    await durumBekle(page, OYUN);
+    const kareler = await rauntDegisimi(page, { width: 360, height: 700 });
+    for (const k of kareler) expect(k.farkli, `of ${k.piksel} pixels`).toBe(0);
+    // The last round's end at the new size, then the new round.
+    expect(kareler.map((k) => [k.yeniRaunt, k.genislik, k.yedek])).toEqual([
+      [false, 360 * 3, false],
+      [true, 360 * 3, false],
+    ]);
+  });
 
   test('stay lined up after a resize and after a change of pixel ratio', async ({ page }) => {
     await macAc(page);

@@ -5,6 +5,7 @@ import { html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { Ayar, Ses } from '../../ayar';
 import {
+  type HazirTahta,
   OyunCizer,
   sonrakiTahtayiHazirla,
   spriteleriBitir,
@@ -13,7 +14,7 @@ import {
 } from '../../oyun/cizim';
 import { Motor, olayAdlari, zorluklar } from '../../oyun/motor';
 import { rastgele } from '../../oyun/rastgele';
-import { sonrakiGorev } from '../../platform/bosta';
+import { bostaGorev, sonrakiGorev } from '../../platform/bosta';
 import { OyunKollari } from '../../platform/oyun-kolu';
 import { pikselOraniDegisince } from '../../platform/piksel-orani';
 import { karelerBekle, Saat } from '../../platform/saat';
@@ -270,8 +271,10 @@ export class OyunEkrani extends LitElement {
     this._kollar.yokla();
     if (kolEylemleri(this.m, this._kollar)) OdakGezintisi.i.kolKullanildi();
     this._adimlayici.ilerle(gecen, this._adim);
-    // Once a round has ended, its successor's board is made off the page's thread.
-    sonrakiTahtayiHazirla(this.m, this._genislik, this._yukseklik, this._oran);
+    // Once a round has ended, its successor's board is made off the page's thread, then
+    // composed ahead on the spare still canvas.
+    const sonraki = sonrakiTahtayiHazirla(this.m, this._genislik, this._yukseklik, this._oran);
+    if (sonraki) void this._sonrakiSabit(sonraki, this._genislik, this._yukseklik, this._oran);
     this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, this._macBitti);
     this._kareSayaci += 1;
     const cizimBasi = TEST ? performance.now() : 0;
@@ -280,6 +283,37 @@ export class OyunEkrani extends LitElement {
     const yeniden = hudAnahtari(this.m) !== this._hudAnahtar;
     if (yeniden) this.requestUpdate();
     if (TEST) sureyiKaydet(this, basla, cizim, yeniden);
+  }
+
+  /**
+   * Once the next round's still board is made, composes it on the board's spare still canvas
+   * in idle tasks of their own while the last round's end is still on screen: the round's
+   * first frame then swaps it in rather than composing it. Not for a board that is no longer
+   * the next round's or is for another size or pixel ratio.
+   */
+  private async _sonrakiSabit(
+    yapilan: Promise<HazirTahta | undefined>,
+    genislik: number,
+    yukseklik: number,
+    oran: number,
+  ): Promise<void> {
+    const h = await yapilan;
+    if (!h) return;
+    const gecerli = () =>
+      this.isConnected &&
+      this.m.sonraki?.labirent === h.kaynak.labirent &&
+      genislik === this._genislik &&
+      yukseklik === this._yukseklik &&
+      oran === this._oran;
+    await bostaGorev();
+    const tahta = this._tahta;
+    if (!tahta || !this._cizer || !gecerli()) return;
+    // The spare's pixel memory, the first time, is a task's worth of its own.
+    if (tahta.yedegiAyir()) {
+      await bostaGorev();
+      if (!gecerli()) return;
+    }
+    this._cizer.sonrakiSabitHazirla(tahta, h);
   }
 
   /** Paints the board, unless its frames are held (`tutulsaDa`: even then). */

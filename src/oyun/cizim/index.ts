@@ -1,5 +1,5 @@
 export { type DuvarResmi, duvarResmi, type ZeminSecenek } from './duvar-resmi';
-export { cerceveYolu, ResimRasteri, yapimSayaci } from './onbellek';
+export { cerceveYolu, type HazirTahta, ResimRasteri, yapimSayaci } from './onbellek';
 export { OyunCizer, oyuncuRengi } from './oyun-cizer';
 export { type DuvarTonlari, duvarTonlari } from './renk';
 export { spriteleriBitir } from './sprite-hazirlik';

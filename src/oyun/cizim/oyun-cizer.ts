@@ -14,7 +14,7 @@ import { joystickCiz } from './joystick-ciz';
 import type { KirliKutular } from './kirli-kutular';
 import { KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
-import { ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
+import { type HazirTahta, ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
@@ -252,6 +252,16 @@ export class OyunCizer {
   }
 
   /**
+   * Composes a still board made ahead (`h`, the next round's) on the board's spare still
+   * canvas, so that the first frame showing it swaps it in rather than composing it.
+   */
+  sonrakiSabitHazirla(tahta: TahtaKatmanlari, h: HazirTahta): void {
+    const { gen, yuk } = h.kaynak.labirent;
+    const g = { sprite: h.sabit, x: h.x, y: h.y, olcek: h.olcek, gen, yuk };
+    this._sabitKatman(tahta).onceden(tahta, g);
+  }
+
+  /**
    * The maze's place on a board of this size, into `_yer` and, unshaken on whole device
    * pixels (so the cached maze raster blits 1:1 and live drawing lines up), `_yer0`; and the
    * maze picture, made again only for a new maze.
@@ -362,16 +372,7 @@ export class OyunCizer {
     g.olcek = olcek;
     g.gen = l.gen;
     g.yuk = l.yuk;
-    this._sabitKatman(tahta).guncelle(
-      tahta.sabit,
-      g,
-      tahta.surum,
-      tahta.kenar,
-      m.oyuncular,
-      tahta.kirli,
-      kx,
-      ky,
-    );
+    this._sabitKatman(tahta).guncelle(tahta, g, m.oyuncular, kx, ky);
   }
 
   private _sabitKatman(tahta: TahtaKatmanlari): SabitKatman {

@@ -1,5 +1,6 @@
-// The still board: composed once per maze, size and pixel ratio, and the runners' visited cells
-// painted onto it as they are added. What it changes is marked for the board canvas to take.
+// The still board: composed once per maze, size and pixel ratio (or ahead, on a spare canvas that
+// is then swapped in), and the runners' visited cells painted onto it as they are added. What it
+// changes is marked for the board canvas to take.
 import type { Oyuncu } from '../motor';
 import type { KirliKutular } from './kirli-kutular';
 import type { Sprite } from './onbellek';
@@ -24,6 +25,29 @@ export interface SabitGorunum {
   yuk: number;
 }
 
+/**
+ * The canvases the layer draws on: the still one, and a spare on which the next board can be
+ * composed ahead and then swapped in.
+ */
+export interface SabitTuvaller {
+  readonly sabit: CanvasRenderingContext2D;
+  /** Device pixels of still board beyond each edge of the board. */
+  readonly kenar: number;
+  /** Changes whenever the canvases are resized. */
+  readonly surum: number;
+  /** What changes on the still board is marked here, for the board canvas to take. */
+  readonly kirli: KirliKutular;
+  /** The spare, sized as the still canvas. */
+  yedek(): CanvasRenderingContext2D;
+  /** The spare becomes the still canvas, and the still canvas the spare. */
+  takas(): void;
+}
+
+/** A still board composed ahead on the spare canvas, and the canvases' version it was for. */
+interface Hazirlanan extends SabitGorunum {
+  surum: number;
+}
+
 export class SabitKatman {
   private _sprite: Sprite | undefined;
   private _x = 0;
@@ -34,6 +58,7 @@ export class SabitKatman {
   /** The visited arrays shown, and a copy of what was shown of them. */
   private readonly _kaynak: (Uint8Array | undefined)[] = [undefined, undefined];
   private readonly _kopya: Uint8Array[] = [new Uint8Array(0), new Uint8Array(0)];
+  private _hazirlanan: Hazirlanan | undefined;
 
   /** True when `g` is not what the layer was last drawn for (or its size has changed). */
   eskidi(g: SabitGorunum, surum: number): boolean {
@@ -54,28 +79,25 @@ export class SabitKatman {
 
   /**
    * Brings the layer up to date: the whole of it when the board changed, otherwise only the
-   * cells visited since the last frame. `kenar` is the layer's margin beyond the board. What
-   * changed goes into `kirli`, in the board's device pixels shaken by (kx, ky).
+   * cells visited since the last frame. What changed goes into the canvases' `kirli`, in the
+   * board's device pixels shaken by (kx, ky).
    */
   guncelle(
-    ctx: CanvasRenderingContext2D,
+    t: SabitTuvaller,
     g: SabitGorunum,
-    surum: number,
-    kenar: number,
     oyuncular: readonly Oyuncu[],
-    kirli: KirliKutular,
     kx: number,
     ky: number,
   ): void {
-    if (this.eskidi(g, surum)) {
-      this._tumu(ctx, g, kenar, oyuncular, kirli);
-      this._surum = surum;
+    if (this.eskidi(g, t.surum)) {
+      this._tumu(t, g, oyuncular);
+      this._surum = t.surum;
       return;
     }
     const n = g.gen * g.yuk;
     for (let p = 0; p < 2 && p < oyuncular.length; p++) {
       if (oyuncular[p].gezilen !== this._kaynak[p]) {
-        this._tumu(ctx, g, kenar, oyuncular, kirli);
+        this._tumu(t, g, oyuncular);
         return;
       }
     }
@@ -84,44 +106,37 @@ export class SabitKatman {
       const k = this._kopya[p];
       for (let i = 0; i < n; i++) {
         if (a[i] === k[i]) continue;
-        this._hucre(ctx, g, kenar, oyuncular, i % g.gen, Math.floor(i / g.gen), kirli, kx, ky);
+        this._hucre(t, g, oyuncular, i % g.gen, Math.floor(i / g.gen), kx, ky);
       }
     }
   }
 
-  private _tumu(
-    ctx: CanvasRenderingContext2D,
-    g: SabitGorunum,
-    kenar: number,
-    oyuncular: readonly Oyuncu[],
-    kirli: KirliKutular,
-  ): void {
+  /**
+   * Composes the still board of `g` without its visited cells on the spare canvas, ahead of the
+   * frame that first shows it, and has it rastered now, in this task: that frame then swaps it
+   * in and draws only the visited cells, which depend on the round's start.
+   */
+  onceden(t: SabitTuvaller, g: SabitGorunum): void {
+    const ctx = t.yedek();
+    zeminCiz(ctx, g.sprite, t.kenar);
+    // Reading a pixel back makes the browser raster what was just recorded.
+    ctx.getImageData(0, 0, 1, 1);
+    this._hazirlanan = { ...g, surum: t.surum };
+  }
+
+  private _tumu(t: SabitTuvaller, g: SabitGorunum, oyuncular: readonly Oyuncu[]): void {
     this.surum++;
-    kirli.hepsi();
+    t.kirli.hepsi();
+    const h = this._hazirlanan;
+    this._hazirlanan = undefined;
+    if (h && h.surum === t.surum && ayniGorunum(h, g)) t.takas();
+    else zeminCiz(t.sabit, g.sprite, t.kenar);
     this._sprite = g.sprite;
     this._x = g.x;
     this._y = g.y;
     this._olcek = g.olcek;
     this._gen = g.gen;
     this._yuk = g.yuk;
-    const t = g.sprite.tuval;
-    const w = t.width;
-    const h = t.height;
-    const k = kenar;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(t, k, k);
-    ctx.globalCompositeOperation = 'source-over';
-    // The margin the shake may show: the board's edge pixels drawn out.
-    ctx.drawImage(t, 0, 0, w, 1, k, 0, w, k);
-    ctx.drawImage(t, 0, h - 1, w, 1, k, k + h, w, k);
-    ctx.drawImage(t, 0, 0, 1, h, 0, k, k, h);
-    ctx.drawImage(t, w - 1, 0, 1, h, k + w, k, k, h);
-    ctx.drawImage(t, 0, 0, 1, 1, 0, 0, k, k);
-    ctx.drawImage(t, w - 1, 0, 1, 1, k + w, 0, k, k);
-    ctx.drawImage(t, 0, h - 1, 1, 1, 0, k + h, k, k);
-    ctx.drawImage(t, w - 1, h - 1, 1, 1, k + w, k + h, k, k);
     const n = g.gen * g.yuk;
     for (let p = 0; p < 2 && p < oyuncular.length; p++) {
       const a = oyuncular[p].gezilen;
@@ -129,30 +144,31 @@ export class SabitKatman {
       if (this._kopya[p].length !== n) this._kopya[p] = new Uint8Array(n);
       this._kopya[p].set(a.subarray(0, n));
     }
-    this.gezilenCiz(ctx, oyuncular, g.x + k, g.y + k, g.olcek, 0, 0, g.gen, g.yuk);
+    const k = t.kenar;
+    this.gezilenCiz(t.sabit, oyuncular, g.x + k, g.y + k, g.olcek, 0, 0, g.gen, g.yuk);
   }
 
   /** One cell again from the board, with the tints of every player who has been there. */
   private _hucre(
-    ctx: CanvasRenderingContext2D,
+    t: SabitTuvaller,
     g: SabitGorunum,
-    kenar: number,
     oyuncular: readonly Oyuncu[],
     x: number,
     y: number,
-    kirli: KirliKutular,
     kx: number,
     ky: number,
   ): void {
+    const ctx = t.sabit;
+    const kenar = t.kenar;
     const x0 = Math.floor(g.x + (x + 0.1) * g.olcek);
     const y0 = Math.floor(g.y + (y + 0.1) * g.olcek);
     const x1 = Math.ceil(g.x + (x + 0.9) * g.olcek);
     const y1 = Math.ceil(g.y + (y + 0.9) * g.olcek);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const t = g.sprite.tuval;
-    ctx.drawImage(t, x0, y0, x1 - x0, y1 - y0, x0 + kenar, y0 + kenar, x1 - x0, y1 - y0);
+    const b = g.sprite.tuval;
+    ctx.drawImage(b, x0, y0, x1 - x0, y1 - y0, x0 + kenar, y0 + kenar, x1 - x0, y1 - y0);
     this.gezilenCiz(ctx, oyuncular, g.x + kenar, g.y + kenar, g.olcek, x, y, x + 1, y + 1);
-    kirli.ekle(x0 + kx, y0 + ky, x1 + kx, y1 + ky);
+    t.kirli.ekle(x0 + kx, y0 + ky, x1 + kx, y1 + ky);
     const i = x + g.gen * y;
     for (let p = 0; p < 2 && p < oyuncular.length; p++) this._kopya[p][i] = oyuncular[p].gezilen[i];
   }
@@ -192,4 +208,36 @@ export class SabitKatman {
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
+}
+
+function ayniGorunum(a: SabitGorunum, b: SabitGorunum): boolean {
+  return (
+    a.sprite === b.sprite &&
+    a.x === b.x &&
+    a.y === b.y &&
+    a.olcek === b.olcek &&
+    a.gen === b.gen &&
+    a.yuk === b.yuk
+  );
+}
+
+/** The board `sprite` over the whole canvas but its margin, and the margin the shake may show. */
+function zeminCiz(ctx: CanvasRenderingContext2D, sprite: Sprite, k: number): void {
+  const t = sprite.tuval;
+  const w = t.width;
+  const h = t.height;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'copy';
+  ctx.drawImage(t, k, k);
+  ctx.globalCompositeOperation = 'source-over';
+  // The margin the shake may show: the board's edge pixels drawn out.
+  ctx.drawImage(t, 0, 0, w, 1, k, 0, w, k);
+  ctx.drawImage(t, 0, h - 1, w, 1, k, k + h, w, k);
+  ctx.drawImage(t, 0, 0, 1, h, 0, k, k, h);
+  ctx.drawImage(t, w - 1, 0, 1, h, k + w, k, k, h);
+  ctx.drawImage(t, 0, 0, 1, 1, 0, 0, k, k);
+  ctx.drawImage(t, w - 1, 0, 1, 1, k + w, 0, k, k);
+  ctx.drawImage(t, 0, h - 1, 1, 1, 0, k + h, k, k);
+  ctx.drawImage(t, w - 1, h - 1, 1, 1, k + w, k + h, k, k);
 }

@@ -2,7 +2,7 @@
 // is still on screen, so the frame that first shows the new maze only takes it.
 import { Isci } from '../../platform/isci';
 import type { Motor, RauntAyar } from '../motor';
-import { hazirKoy } from './onbellek';
+import { type HazirTahta, hazirKoy } from './onbellek';
 import { rauntSpriteleri, spriteleriHazirla } from './sprite-hazirlik';
 import { hazirTahta, type TahtaIsi, type TahtaParcalari, tahtaIsi } from './tahta-isi';
 import { yerlesimHesapla } from './yerlesim';
@@ -23,15 +23,17 @@ let _istenen: { labirent: object; genislik: number; yukseklik: number; dpr: numb
 /**
  * Starts making the still board of the round that follows the one just ended, if the engine
  * has drawn it, for a board area of this size and pixel ratio. Cheap to call every frame.
+ * Returns, when it started one, what resolves to the board once it waits for its first frame
+ * (undefined when the frame will make it itself).
  */
 export function sonrakiTahtayiHazirla(
   motor: Motor,
   genislik: number,
   yukseklik: number,
   dpr: number,
-): void {
+): Promise<HazirTahta | undefined> | undefined {
   const s = motor.sonraki;
-  if (!s) return;
+  if (!s) return undefined;
   const i = _istenen;
   if (
     i &&
@@ -40,10 +42,11 @@ export function sonrakiTahtayiHazirla(
     i.yukseklik === yukseklik &&
     i.dpr === dpr
   ) {
-    return;
+    return undefined;
   }
-  void tahtaHazirla(s.labirent, s.ayar, motor.ikiKisilik, genislik, yukseklik, dpr);
+  const tahta = tahtaHazirla(s.labirent, s.ayar, motor.ikiKisilik, genislik, yukseklik, dpr);
   spriteleriHazirla(rauntSpriteleri(gorunum(motor, s, genislik, yukseklik, dpr)));
+  return tahta;
 }
 
 /** What the sprites of a round of `motor` with this maze and setting depend on. */
@@ -65,8 +68,11 @@ function gorunum(
   };
 }
 
-/** The still board of the engine's present maze, as `tahtaHazirla`. */
-export function tahtayiHazirla(
+/**
+ * The still board of the engine's present maze, as `tahtaHazirla`; resolves to whether it was
+ * made there.
+ */
+export async function tahtayiHazirla(
   motor: Motor,
   genislik: number,
   yukseklik: number,
@@ -74,12 +80,16 @@ export function tahtayiHazirla(
 ): Promise<boolean> {
   // The sprites are made on this thread while the worker makes the board.
   spriteleriHazirla(rauntSpriteleri(gorunum(motor, motor, genislik, yukseklik, dpr)));
-  return tahtaHazirla(motor.labirent, motor.ayar, motor.ikiKisilik, genislik, yukseklik, dpr);
+  const l = motor.labirent;
+  return (
+    (await tahtaHazirla(l, motor.ayar, motor.ikiKisilik, genislik, yukseklik, dpr)) !== undefined
+  );
 }
 
 /**
- * Makes the still board of `labirent` in the worker; it resolves once the board waits for its
- * first frame (true), or when it cannot be made there (false: the frame will make it itself).
+ * Makes the still board of `labirent` in the worker; it resolves to the board once it waits for
+ * its first frame, or to undefined when it cannot be made there (the frame will make it itself)
+ * or a later request made it moot.
  */
 export async function tahtaHazirla(
   labirent: Motor['labirent'],
@@ -88,18 +98,19 @@ export async function tahtaHazirla(
   genislik: number,
   yukseklik: number,
   dpr: number,
-): Promise<boolean> {
+): Promise<HazirTahta | undefined> {
   const istek = { labirent, genislik, yukseklik, dpr };
   _istenen = istek;
   const is = tahtaIsi(labirent, ayar, ikiKisilik, genislik, yukseklik, dpr);
   const p = await _isci.iste(is, SINIR_MS);
-  if (!p) return false;
+  if (!p) return undefined;
   // A later request (another maze, size or ratio) makes this one moot.
   if (_istenen !== istek) {
     p.raster.tuval.close();
     p.sabit.tuval.close();
-    return false;
+    return undefined;
   }
-  hazirKoy(hazirTahta(is, labirent, p));
-  return true;
+  const tahta = hazirTahta(is, labirent, p);
+  hazirKoy(tahta);
+  return tahta;
 }

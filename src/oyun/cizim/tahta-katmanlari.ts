@@ -36,9 +36,14 @@ function yerlestir(o: HTMLElement, x: number, y: number, g: number, h: number): 
 }
 
 export class TahtaKatmanlari {
-  /** Background, board glow, maze picture and visited cells, with the shake's margin; opaque. */
-  readonly sabitTuval: HTMLCanvasElement;
-  readonly sabit: CanvasRenderingContext2D;
+  private _sabitTuval: HTMLCanvasElement;
+  private _sabit: CanvasRenderingContext2D;
+  /**
+   * A spare still canvas: the next round's still board is composed on it ahead, while the last
+   * round's is still put back from the other, and the two are swapped when the round starts.
+   */
+  private _yedekTuval: HTMLCanvasElement;
+  private _yedek: CanvasRenderingContext2D;
   readonly hareketli: CanvasRenderingContext2D;
   readonly sis: CanvasRenderingContext2D;
   readonly ust: CanvasRenderingContext2D;
@@ -65,8 +70,14 @@ export class TahtaKatmanlari {
   private readonly _donusumler = new Map<number, string>();
 
   constructor(private readonly _o: KatmanOgeleri) {
-    this.sabitTuval = _o.hareketli.ownerDocument.createElement('canvas');
-    this.sabit = baglam(this.sabitTuval, false);
+    const belge = _o.hareketli.ownerDocument;
+    this._sabitTuval = belge.createElement('canvas');
+    this._sabit = baglam(this._sabitTuval, false);
+    this._yedekTuval = belge.createElement('canvas');
+    this._yedek = baglam(this._yedekTuval, false);
+    // No pixel memory until a board is composed on it.
+    this._yedekTuval.width = 0;
+    this._yedekTuval.height = 0;
     this.hareketli = baglam(_o.hareketli, false);
     this.sis = baglam(_o.sis);
     this.ust = baglam(_o.ust);
@@ -86,6 +97,49 @@ export class TahtaKatmanlari {
     this.karanlikGoster(false);
   }
 
+  /** Background, board glow, maze picture and visited cells, with the shake's margin; opaque. */
+  get sabitTuval(): HTMLCanvasElement {
+    return this._sabitTuval;
+  }
+
+  get sabit(): CanvasRenderingContext2D {
+    return this._sabit;
+  }
+
+  /** The spare still canvas, sized as the still one. */
+  yedek(): CanvasRenderingContext2D {
+    const y = this._yedekTuval;
+    const s = this._sabitTuval;
+    if (y.width !== s.width || y.height !== s.height) {
+      y.width = s.width;
+      y.height = s.height;
+    }
+    return this._yedek;
+  }
+
+  /**
+   * Gives the spare its pixel memory now, sized as the still canvas: true when it had none of
+   * that size, which costs as much as composing a board on it, so the caller gives it a task
+   * of its own. Kept from then on: the spare is needed again at every round's end.
+   */
+  yedegiAyir(): boolean {
+    const y = this._yedekTuval;
+    if (y.width === this._sabitTuval.width && y.height === this._sabitTuval.height) return false;
+    // The first drawing allocates and clears it.
+    this.yedek().fillRect(0, 0, 1, 1);
+    return true;
+  }
+
+  /** The spare becomes the still canvas, and the still canvas the spare. */
+  takas(): void {
+    const t = this._sabitTuval;
+    const c = this._sabit;
+    this._sabitTuval = this._yedekTuval;
+    this._sabit = this._yedek;
+    this._yedekTuval = t;
+    this._yedek = c;
+  }
+
   /** Sizes every layer for a board of `genislik` × `yukseklik` logical pixels at `dpr`. */
   boyutla(genislik: number, yukseklik: number, dpr: number): void {
     this.genislik = genislik;
@@ -98,8 +152,8 @@ export class TahtaKatmanlari {
       t.width = g;
       t.height = y;
     }
-    this.sabitTuval.width = g + 2 * this.kenar;
-    this.sabitTuval.height = y + 2 * this.kenar;
+    this._sabitTuval.width = g + 2 * this.kenar;
+    this._sabitTuval.height = y + 2 * this.kenar;
     yerlestir(this._o.ust, 0, 0, genislik, yukseklik);
     this.kirli.hepsi();
     this.ustKirli.unut();
@@ -123,7 +177,7 @@ export class TahtaKatmanlari {
   geriYukle(): void {
     const ctx = this.hareketli;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.kirli.geriYukle(ctx, this.sabitTuval, this.kenar - this._kx, this.kenar - this._ky);
+    this.kirli.geriYukle(ctx, this._sabitTuval, this.kenar - this._kx, this.kenar - this._ky);
   }
 
   get kaymaX(): number {
