@@ -278,7 +278,6 @@ async function basla(): Promise<void> {
     const bosalt = () => {
       tahta.hareketli.getImageData(0, 0, 1, 1);
       tahta.sis.getImageData(0, 0, 1, 1);
-      for (const k of tahta.ustKatmanlar) if (k.acik) k.ctx.getImageData(0, 0, 1, 1);
     };
     const kare = () => {
       benchIlerlet(sahne.motor);

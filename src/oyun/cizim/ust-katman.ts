@@ -1,16 +1,24 @@
 // One thing drawn above the board (a name tag, a joystick's base or its knob) on a canvas of its
-// own, sized to its drawing and moved by a compositor transform on whole device pixels. A
-// canvas on the page is copied whole in each frame it changes and composed whole in every
-// frame it shows: a full-board one for a few small drawings cost more than all of them.
+// own, sized to its drawing and moved by a compositor transform on whole device pixels. A 2D
+// canvas on the page is copied whole in every frame it shows, drawn on or not, and composed
+// whole: a full-board one for a few small drawings cost more than all of them. So the drawing
+// is made off the page and handed over as a picture, which the browser copies only when a new
+// one comes.
 import { type Oteleyici, oteleyici } from '../../platform/oteleme';
+import { baglamAl, tuvalYap } from './tuval';
 
 export class UstKatman {
+  /** On the page: shows the last picture handed over. */
   readonly tuval: HTMLCanvasElement;
-  readonly ctx: CanvasRenderingContext2D;
+  /** Where the picture is drawn. */
+  readonly ctx: OffscreenCanvasRenderingContext2D;
   /** Set by `koy`, cleared by `kareBasi`: a layer left unplaced in a frame is hidden. */
   kullanildi = false;
 
+  private readonly _gosterim: ImageBitmapRenderingContext;
   private readonly _otele: Oteleyici;
+  /** Drawn since the last picture was handed over. */
+  private _cizildi = false;
   private _x = Number.NaN;
   private _y = Number.NaN;
   private _dpr = 0;
@@ -33,9 +41,10 @@ export class UstKatman {
     s.willChange = 'transform';
     kap.append(t);
     this.tuval = t;
-    const ctx = t.getContext('2d');
-    if (!ctx) throw new Error('2d context unavailable');
-    this.ctx = ctx;
+    const gosterim = t.getContext('bitmaprenderer');
+    if (!gosterim) throw new Error('bitmaprenderer context unavailable');
+    this._gosterim = gosterim;
+    this.ctx = baglamAl(tuvalYap(1, 1));
     this._otele = oteleyici(t);
   }
 
@@ -47,12 +56,13 @@ export class UstKatman {
    */
   degisti(kaynak: object, a: number, b: number, c: number, g: number, h: number, dpr: number) {
     const t = this.tuval;
+    const cizim = this.ctx.canvas;
     const adim = boyAdimi(dpr);
     const g1 = Math.ceil(g / adim) * adim;
     const h1 = Math.ceil(h / adim) * adim;
-    let temiz = false;
-    if (t.width !== g1 || t.height !== h1 || dpr !== this._dpr) {
-      temiz = true;
+    if (cizim.width !== g1 || cizim.height !== h1 || dpr !== this._dpr) {
+      cizim.width = g1;
+      cizim.height = h1;
       t.width = g1;
       t.height = h1;
       this._dpr = dpr;
@@ -66,14 +76,22 @@ export class UstKatman {
     this._a = a;
     this._b = b;
     this._c = c;
+    // Handing the picture over leaves the drawing canvas clear.
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (!temiz) this.ctx.clearRect(0, 0, t.width, t.height);
+    this._cizildi = true;
     return true;
   }
 
-  /** Shows the layer with its top-left corner at device pixel (x, y) of the board. */
+  /**
+   * Shows the layer with its top-left corner at device pixel (x, y) of the board, with what
+   * was drawn since `degisti` said so.
+   */
   koy(x: number, y: number): void {
     this.kullanildi = true;
+    if (this._cizildi) {
+      this._cizildi = false;
+      this._gosterim.transferFromImageBitmap(this.ctx.canvas.transferToImageBitmap());
+    }
     if (x !== this._x || y !== this._y) {
       this._x = x;
       this._y = y;
