@@ -12,7 +12,7 @@ export class UstKatman {
   readonly tuval: HTMLCanvasElement;
   /** Where the picture is drawn. */
   readonly ctx: OffscreenCanvasRenderingContext2D;
-  /** Set by `koy`, cleared by `kareBasi`: a layer left unplaced in a frame is hidden. */
+  /** Set by `koy`, cleared before each frame: a layer left unplaced in a frame is hidden. */
   kullanildi = false;
 
   private readonly _gosterim: ImageBitmapRenderingContext;
@@ -22,6 +22,8 @@ export class UstKatman {
   private _x = Number.NaN;
   private _y = Number.NaN;
   private _dpr = 0;
+  /** Its sizes are whole multiples of this many device pixels (`boyAdimi`). */
+  private _adim = 1;
   private _acik = false;
   /** What the canvas shows, as its painter named it; undefined: nothing worth keeping. */
   private _kaynak: object | undefined;
@@ -57,9 +59,9 @@ export class UstKatman {
   degisti(kaynak: object, a: number, b: number, c: number, g: number, h: number, dpr: number) {
     const t = this.tuval;
     const cizim = this.ctx.canvas;
-    const adim = boyAdimi(dpr);
-    const g1 = Math.ceil(g / adim) * adim;
-    const h1 = Math.ceil(h / adim) * adim;
+    if (dpr !== this._dpr) this._adim = boyAdimi(dpr);
+    const g1 = Math.ceil(g / this._adim) * this._adim;
+    const h1 = Math.ceil(h / this._adim) * this._adim;
     if (cizim.width !== g1 || cizim.height !== h1 || dpr !== this._dpr) {
       cizim.width = g1;
       cizim.height = h1;
