@@ -241,7 +241,7 @@ async function basla(): Promise<void> {
     hareketli: document.getElementById('pano') as HTMLCanvasElement,
     cerceve: kap.querySelector('.cerceve') as HTMLElement,
     sis: kap.querySelector('.cerceve canvas') as HTMLCanvasElement,
-    ust: kap.querySelector('canvas.ust') as HTMLCanvasElement,
+    ust: kap.querySelector('.ust-katmanlar') as HTMLElement,
   });
   const genislik = window.innerWidth;
   const yukseklik = window.innerHeight;
@@ -277,7 +277,6 @@ async function basla(): Promise<void> {
     // Reading a pixel of each drawn layer makes the browser finish drawing what is pending.
     const bosalt = () => {
       tahta.hareketli.getImageData(0, 0, 1, 1);
-      tahta.ust.getImageData(0, 0, 1, 1);
       tahta.sis.getImageData(0, 0, 1, 1);
     };
     const kare = () => {

@@ -479,3 +479,116 @@ test.describe('layers', () => {
     );
   });
 });
+
+// Name tags and joysticks each have a small layer of their own, placed by the compositor: at a
+// fractional pixel ratio above all, a layer a hair off its pixel grid is resampled, blurred and
+// shifted. What the player sees must be what one board-sized canvas showing the same pictures
+// 1:1 shows.
+/** The largest difference of a colour channel between two screenshots of one size. */
+async function enBuyukFark(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a64, b64]) => {
+      const oku = async (s: string) => {
+        const r = await createImageBitmap(await (await fetch(`data:image/png;base64,${s}`)).blob());
+        const c = new OffscreenCanvas(r.width, r.height);
+        const k = c.getContext('2d')!;
+        k.drawImage(r, 0, 0);
+        return k.getImageData(0, 0, r.width, r.height).data;
+      };
+      const [x, y] = [await oku(a64), await oku(b64)];
+      let en = 0;
+      for (let i = 0; i < x.length; i++) if (i % 4 !== 3) en = Math.max(en, Math.abs(x[i] - y[i]));
+      return en;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+for (const dpr of [3, 2.625]) {
+  test.describe(`tags and joysticks at ${dpr}×`, () => {
+    test.use({ deviceScaleFactor: dpr });
+
+    for (const durum of ['bench', 'joystick']) {
+      test(`${durum}: drawn crisp where a board-sized canvas puts them, and gone once unused`, async ({
+        page,
+      }) => {
+        await ac(page, durum);
+        // The shown layers' union, in CSS pixels.
+        const kutu = await page.evaluate(() => {
+          let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+          for (const k of window.__cizim!.tahta.ustKatmanlar) {
+            if (!k.acik) continue;
+            const r = k.tuval.getBoundingClientRect();
+            x0 = Math.min(x0, r.left);
+            y0 = Math.min(y0, r.top);
+            x1 = Math.max(x1, r.right);
+            y1 = Math.max(y1, r.bottom);
+          }
+          return {
+            x: Math.floor(x0),
+            y: Math.floor(y0),
+            w: Math.ceil(x1 - x0) + 1,
+            h: Math.ceil(y1 - y0) + 1,
+          };
+        });
+        // Two tags, and each joystick's base and knob.
+        expect(
+          await page.evaluate(
+            () => window.__cizim!.tahta.ustKatmanlar.filter((k) => k.acik).length,
+          ),
+        ).toBe(6);
+        const oku = () =>
+          page.screenshot({ clip: { x: kutu.x, y: kutu.y, width: kutu.w, height: kutu.h } });
+        const katmanlarla = await oku();
+
+        // The same pictures on one canvas over the whole board, where the layers were, each at
+        // its device pixel as its place says. Its size is a whole number of CSS pixels and of
+        // device pixels, so that the browser does not stretch it.
+        await page.evaluate((dpr) => {
+          const z = window.__cizim!;
+          const kap = document.querySelector('.ust-katmanlar') as HTMLElement;
+          const tam = document.createElement('canvas');
+          const adim = dpr === 3 ? 3 : 21;
+          tam.width = Math.ceil((z.genislik * dpr) / adim) * adim;
+          tam.height = Math.ceil((z.yukseklik * dpr) / adim) * adim;
+          const s = tam.style;
+          s.position = 'absolute';
+          s.left = '0';
+          s.top = '0';
+          s.width = `${tam.width / dpr}px`;
+          s.height = `${tam.height / dpr}px`;
+          const ctx = tam.getContext('2d')!;
+          for (const k of z.tahta.ustKatmanlar) {
+            if (!k.acik) continue;
+            const m = new DOMMatrix(getComputedStyle(k.tuval).transform);
+            ctx.drawImage(k.tuval, Math.round(m.e * dpr), Math.round(m.f * dpr));
+            k.tuval.style.visibility = 'hidden';
+          }
+          kap.append(tam);
+          (window as unknown as { __tam: HTMLCanvasElement }).__tam = tam;
+        }, dpr);
+        const tekTuvalde = await oku();
+        // Composing layers one by one rounds a level here and there; half a pixel off moves an
+        // edge by tens of levels.
+        expect(await enBuyukFark(page, katmanlarla, tekTuvalde)).toBeLessThanOrEqual(3);
+
+        // The fingers lifted and the tags run out: the board shows nothing of them.
+        await page.evaluate(() => {
+          const z = window.__cizim!;
+          (window as unknown as { __tam: HTMLCanvasElement }).__tam.remove();
+          for (const k of z.tahta.ustKatmanlar)
+            k.tuval.style.visibility = k.acik ? 'visible' : 'hidden';
+          z.sahne.joystickler.clear();
+          for (const o of z.sahne.motor.oyuncular) o.etiketKalan = 0;
+          z.ciz();
+        });
+        const bos = await oku();
+        await page.evaluate(() => {
+          (document.querySelector('.ust-katmanlar') as HTMLElement).style.display = 'none';
+        });
+        const katmansiz = await oku();
+        expect(await enBuyukFark(page, bos, katmansiz)).toBe(0);
+      });
+    }
+  });
+}

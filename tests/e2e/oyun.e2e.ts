@@ -762,6 +762,32 @@ test.describe('the board layers', () => {
     ]);
   });
 
+  test('a dark round shows its maze, not a blank panel, while the name tags are up', async ({
+    page,
+  }) => {
+    await macAc(page);
+    await page.evaluate(() => {
+      const m = window.__tolvenza!.motor;
+      m.raunt = 4;
+      m.rauntBaslat();
+    });
+    await durumBekle(page, OYUN);
+    await page.evaluate(() => {
+      window.__tolvenza!.motor.adim = () => {};
+    });
+    const { kutu, hx, hy, sol, ust, hucre } = await yerlesim(page, 3);
+    expect(
+      await page.evaluate(() => window.__tolvenza!.motor.oyuncular[0].etiketKalan),
+    ).toBeGreaterThan(0);
+    // The star lights its own cell through the darkness.
+    const [r, g, b] = await piksel(
+      page,
+      kutu.x + sol + (hx + 0.5) * hucre,
+      kutu.y + ust + (hy + 0.5) * hucre,
+    );
+    expect([r > 220, g > 150, b < 140]).toEqual([true, true, true]);
+  });
+
   test('stay lined up after a resize and after a change of pixel ratio', async ({ page }) => {
     await macAc(page);
     await durumBekle(page, OYUN);

@@ -391,7 +391,7 @@ export class OyunEkrani extends LitElement {
           @lostpointercapture=${this._birakildi}
         ></canvas>
         <div class="cerceve"><canvas></canvas></div>
-        <canvas class="ust"></canvas>
+        <div class="ust-katmanlar"></div>
         ${this._katmanlar(this._genislik, this._yukseklik)}
       </div>
     </div>`;
@@ -404,7 +404,7 @@ export class OyunEkrani extends LitElement {
       hareketli: this._tuval,
       cerceve: bul<HTMLElement>('.cerceve'),
       sis: bul<HTMLCanvasElement>('.cerceve canvas'),
-      ust: bul<HTMLCanvasElement>('canvas.ust'),
+      ust: bul<HTMLElement>('.ust-katmanlar'),
     };
   }
 

@@ -4,11 +4,10 @@
 import { yaziTipiHazir } from '../../platform/yazitipi';
 import { YAZI_AILESI_CSS } from '../../yazi-ailesi';
 import { etiketAlfasi, etiketUstu } from './etiket';
-import type { KirliKutular } from './kirli-kutular';
 import { type Sprite, SpriteOnbellegi, yapimSayaci } from './onbellek';
-import { spriteBas } from './parilti';
 import { opakCss } from './renk';
-import { type Baglam, baglamAl, tuvalYap } from './tuval';
+import { baglamAl, tuvalYap } from './tuval';
+import type { UstKatman } from './ust-katman';
 
 const ETIKET_ROBOTO = `800 13px ${YAZI_AILESI_CSS}`;
 export const ETIKET_YAZISI = `${ETIKET_ROBOTO}, sans-serif`;
@@ -84,11 +83,11 @@ function etiketYap(yazi: string, renk: number, dpr: number, yuklu: boolean): Eti
 }
 
 /**
- * A runner's tag, in logical pixels; expects the context's transform to be the scale `dpr`.
- * Where it drew goes into `kirli` (device pixels).
+ * A runner's tag on its layer, the sprite 1:1 on whole device pixels: the layer is drawn again
+ * only for another sprite or another step of its fade, and only placed as the runner moves.
  */
 export function etiketCiz(
-  ctx: Baglam,
+  katman: UstKatman,
   yazi: string,
   renk: number,
   etiketKalan: number,
@@ -99,16 +98,19 @@ export function etiketCiz(
   hucre: number,
   t: number,
   dpr: number,
-  kirli: KirliKutular,
 ): void {
   const s = etiketSprite(yazi, renk, dpr);
   const y0 = etiketUstu(ust, y, hucre, s.yukseklik);
   const lx = sol + x * hucre - s.genislik / 2;
   const ly = y0 + Math.sin(t * 0.12) * 2;
-  ctx.globalAlpha = etiketAlfasi(etiketKalan);
-  spriteBas(ctx, s, lx, ly, dpr);
-  ctx.globalAlpha = 1;
-  const px = Math.round(lx * dpr) - s.ox;
-  const py = Math.round(ly * dpr) - s.oy;
-  kirli.ekle(px, py, px + s.tuval.width, py + s.tuval.height);
+  const alfa = etiketAlfasi(etiketKalan);
+  const g = s.tuval.width;
+  const h = s.tuval.height;
+  if (katman.degisti(s, alfa, 0, 0, g, h, dpr)) {
+    const ctx = katman.ctx;
+    ctx.globalAlpha = alfa;
+    ctx.drawImage(s.tuval, 0, 0);
+    ctx.globalAlpha = 1;
+  }
+  katman.koy(Math.round(lx * dpr) - s.ox, Math.round(ly * dpr) - s.oy);
 }

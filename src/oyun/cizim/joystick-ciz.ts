@@ -1,10 +1,10 @@
 // A touch joystick: a tinted base with a ring, and a glowing knob under the finger.
 import { JOYSTICK_YARICAP, type Joystick } from '../joystick';
-import type { KirliKutular } from './kirli-kutular';
 import type { Sprite } from './onbellek';
-import { bulanikSprite, type Donusum, radyalSprite, spriteKoy } from './parilti';
+import { bulanikSprite, radyalSprite } from './parilti';
 import { alfaliCss, opakCss } from './renk';
 import type { Baglam } from './tuval';
+import type { UstKatman } from './ust-katman';
 
 /** The knob glow's radius and its blur's sigma, in logical pixels. */
 const TOPUZ_PARILTI = 26;
@@ -59,40 +59,82 @@ function topuzDegradesi(ctx: Baglam, p: JoystickParcalari, renk: number): Canvas
   return g;
 }
 
+/** Device pixels to the nearest 1/256: a layer drawn for one place fits any place as near. */
+function kuantala(v: number): number {
+  return Math.round(v * 256) / 256;
+}
+
 /**
- * In logical pixels: `d` is the plain device-pixel scale, the context's transform, as it is
- * left. Where it drew goes into `kirli` (device pixels).
+ * The half-size of a square layer holding a drawing that reaches `yaricap` device pixels from
+ * its centre, with the centre anywhere in the layer's middle pixel and the rim's anti-aliasing.
+ */
+function yariBoy(yaricap: number): number {
+  return Math.ceil(yaricap) + 2;
+}
+
+/**
+ * A joystick of player colour `renk` at pixel ratio `dpr` on two layers: the base (tint and
+ * ring) around the centre and, above it, the knob with its glow under the finger. Each is drawn
+ * again only when the fraction of a device pixel it sits at changes: moved, it is only placed.
  */
 export function joystickCiz(
-  ctx: Baglam,
+  taban: UstKatman,
+  topuz: UstKatman,
   j: Joystick,
   renk: number,
-  d: Donusum,
-  kirli: KirliKutular,
+  dpr: number,
 ): void {
-  const { merkez, konum } = j;
-  const p = parcalar(renk, d.a);
-  spriteKoy(ctx, p.taban, merkez.x, merkez.y, d);
+  const p = parcalar(renk, dpr);
+  // The tint's disc and the ring's outer edge, a pixel of its own anti-aliasing beyond.
+  const h = yariBoy(Math.max(p.taban.ox, (JOYSTICK_YARICAP + 1) * dpr + 1));
+  katmanda(taban, p, renk, j.merkez.x * dpr, j.merkez.y * dpr, h, tabanCiz);
+  const g = p.parilti;
+  const k = yariBoy(Math.max(g.ox, g.oy, g.tuval.width - g.ox, g.tuval.height - g.oy));
+  katmanda(topuz, p, renk, j.konum.x * dpr, j.konum.y * dpr, k, topuzCiz);
+}
 
+type Cizim = (ctx: Baglam, p: JoystickParcalari, renk: number, x: number, y: number) => void;
+
+/**
+ * Puts a drawing centred at device pixel (x, y) of the board on `katman`, a square of
+ * `2 × yari + 1` pixels; `ciz` draws it, centred at the given device pixel of the layer.
+ */
+function katmanda(
+  katman: UstKatman,
+  p: JoystickParcalari,
+  renk: number,
+  x: number,
+  y: number,
+  yari: number,
+  ciz: Cizim,
+): void {
+  const qx = kuantala(x);
+  const qy = kuantala(y);
+  const ix = Math.floor(qx);
+  const iy = Math.floor(qy);
+  const boy = 2 * yari + 1;
+  if (katman.degisti(p, qx - ix, qy - iy, 0, boy, boy, p.dpr)) {
+    ciz(katman.ctx, p, renk, qx - ix + yari, qy - iy + yari);
+  }
+  katman.koy(ix - yari, iy - yari);
+}
+
+const tabanCiz: Cizim = (ctx, p, _renk, x, y) => {
+  ctx.drawImage(p.taban.tuval, Math.round(x) - p.taban.ox, Math.round(y) - p.taban.oy);
+  ctx.setTransform(p.dpr, 0, 0, p.dpr, 0, 0);
   ctx.strokeStyle = p.halka;
   ctx.lineWidth = 2;
   ctx.beginPath();
-  ctx.arc(merkez.x, merkez.y, JOYSTICK_YARICAP, 0, Math.PI * 2);
+  ctx.arc(x / p.dpr, y / p.dpr, JOYSTICK_YARICAP, 0, Math.PI * 2);
   ctx.stroke();
+};
 
-  spriteKoy(ctx, p.parilti, konum.x, konum.y, d);
-
-  ctx.save();
-  ctx.translate(konum.x, konum.y);
+const topuzCiz: Cizim = (ctx, p, renk, x, y) => {
+  const g = p.parilti;
+  ctx.drawImage(g.tuval, Math.round(x) - g.ox, Math.round(y) - g.oy);
+  ctx.setTransform(p.dpr, 0, 0, p.dpr, x, y);
   ctx.fillStyle = topuzDegradesi(ctx, p, renk);
   ctx.beginPath();
   ctx.arc(0, 0, 22, 0, Math.PI * 2);
   ctx.fill();
-  ctx.restore();
-
-  kirli.daire(merkez.x * d.a, merkez.y * d.a, (JOYSTICK_YARICAP + 2) * d.a);
-  const g = p.parilti;
-  const x = Math.round(konum.x * d.a) - g.ox;
-  const y = Math.round(konum.y * d.a) - g.oy;
-  kirli.ekle(x, y, x + g.tuval.width, y + g.tuval.height);
-}
+};

@@ -111,9 +111,6 @@ export class OyunCizer {
   private readonly _parilti: (OlcekliSprite | undefined)[] = [undefined, undefined, undefined];
   private _motSiniri: MotSiniri | undefined;
   private readonly _motAnahtar = new SayiAnahtari(6);
-  /** Set for the joysticks' pass over the map, which calls a bound method. */
-  private _ustBaglam: CanvasRenderingContext2D | undefined;
-  private _ustKirli: KirliKutular | undefined;
   private _tahta: TahtaKatmanlari | undefined;
 
   constructor(motor: Motor, joystickler: ReadonlyMap<number, Joystick> = new Map()) {
@@ -217,14 +214,8 @@ export class OyunCizer {
     if (ayar.karanlik) {
       tahta.sisYerlestir(sol0, ust0, hucre, l.gen, l.yuk);
       this._sis(tahta.sis, t);
-      const u = tahta.ust;
-      u.setTransform(1, 0, 0, 1, 0, 0);
-      tahta.ustKirli.temizle(u);
-      this._ustCiz(u, tahta.ustKirli, sol, ust, hucre, t);
-      tahta.ustGuncelle();
-    } else {
-      this._ustCiz(ctx, kirli, sol, ust, hucre, t);
     }
+    this._ustCiz(tahta, sol, ust, hucre, t);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
@@ -281,38 +272,29 @@ export class OyunCizer {
     yapimSayaci.resim++;
   }
 
-  /** Name tags and joysticks: above the darkness. Transform: the plain scale, as left. */
-  private _ustCiz(
-    ctx: CanvasRenderingContext2D,
-    kirli: KirliKutular,
-    sol: number,
-    ust: number,
-    hucre: number,
-    t: number,
-  ): void {
+  /** Name tags and joysticks, each on its layer above the darkness and the board. */
+  private _ustCiz(tahta: TahtaKatmanlari, sol: number, ust: number, hucre: number, t: number) {
     const m = this.motor;
     const dpr = this._p.a;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    tahta.ustBasla();
     for (let i = 0; i < m.oyuncular.length; i++) {
       const o = m.oyuncular[i];
-      if (o.etiketKalan <= 0) continue;
+      const katman = tahta.etiketKatmani(i);
+      if (o.etiketKalan <= 0 || !katman) continue;
       const renk = oyuncuRengi(o.no);
-      etiketCiz(ctx, m.ad(o.no), renk, o.etiketKalan, o.x, o.y, sol, ust, hucre, t, dpr, kirli);
+      etiketCiz(katman, m.ad(o.no), renk, o.etiketKalan, o.x, o.y, sol, ust, hucre, t, dpr);
     }
     // Joysticks sit where the fingers are: no shake.
-    this._ustBaglam = ctx;
-    this._ustKirli = kirli;
     this.joystickler.forEach(this._joystick);
-    this._ustBaglam = undefined;
-    this._ustKirli = undefined;
+    tahta.ustBitir();
   }
 
   private readonly _joystick = (j: Joystick): void => {
-    const ctx = this._ustBaglam;
-    const kirli = this._ustKirli;
-    if (!ctx || !kirli) return;
+    const taban = this._tahta?.tabanKatmani(j.oyuncu);
+    const topuz = this._tahta?.topuzKatmani(j.oyuncu);
+    if (!taban || !topuz) return;
     const o = this.motor.oyuncular[j.oyuncu];
-    joystickCiz(ctx, j, oyuncuRengi(o ? o.no : j.oyuncu), this._p, kirli);
+    joystickCiz(taban, topuz, j, oyuncuRengi(o ? o.no : j.oyuncu), this._p.a);
   };
 
   /** The still layer, brought up to date: the still board is composed anew only on change. */

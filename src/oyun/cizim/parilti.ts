@@ -76,17 +76,6 @@ export function spriteKoy(ctx: Baglam, s: Sprite, x: number, y: number, d: Donus
   ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
 }
 
-/**
- * Draws a sprite 1:1 on whole device pixels with its anchor nearest the logical point (x, y),
- * for sharp rasters. Expects the context's transform to be the plain device-pixel scale `dpr`.
- */
-export function spriteBas(ctx: Baglam, s: Sprite, x: number, y: number, dpr: number): void {
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(s.tuval, Math.round(x * dpr) - s.ox, Math.round(y * dpr) - s.oy);
-  ctx.restore();
-}
-
 /** A rectangle in device pixels, edges included from x0, y0 up to (not including) x1, y1. */
 export interface PikselKutu {
   x0: number;

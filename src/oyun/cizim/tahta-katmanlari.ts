@@ -1,12 +1,13 @@
 // The board as a few layers that the browser composes: the board canvas (the still board put
 // back only where something moved, and the moving things over it), the darkness at a few pixels
-// per cell clipped to the maze's rounded frame, and what stays above the darkness (name tags,
-// joysticks). The still board itself (redrawn only when the maze, the size or the pixel ratio
-// changes) is kept off the page: every canvas on the page costs a copy in each frame the
-// browser composes, changed or not. The shake moves the darkness with a compositor transform
+// per cell clipped to the maze's rounded frame, and above both a small layer for each name tag
+// and each joystick's base and knob (ust-katman.ts). The still board itself (redrawn only when
+// the maze, the size or the pixel ratio changes) is kept off the page: every canvas on the page
+// costs a copy in each frame the browser composes, changed or not. The shake moves the darkness with a compositor transform
 // and the board canvas's still board by a redraw; the moving things are drawn where they belong.
 import { KirliKutular } from './kirli-kutular';
 import { SIS_COZUNURLUK, SIS_TASMA, sisPikseli } from './sis';
+import { UstKatman } from './ust-katman';
 
 export interface KatmanOgeleri {
   /** The board as seen, opaque; full board, never transformed (it takes the touches). */
@@ -14,9 +15,12 @@ export interface KatmanOgeleri {
   /** The maze's rounded frame: it clips the darkness. */
   cerceve: HTMLElement;
   sis: HTMLCanvasElement;
-  /** Name tags and joysticks above the darkness; full board. */
-  ust: HTMLCanvasElement;
+  /** Holds the layers of the name tags and joysticks, above the darkness and the board. */
+  ust: HTMLElement;
 }
+
+/** Players with a name tag and a joystick each. */
+const OYUNCULAR = 2;
 
 /** Logical pixels of still board kept beyond each edge, so the shake never shows a gap. */
 const SARSINTI_PAYI = 3;
@@ -46,13 +50,13 @@ export class TahtaKatmanlari {
   private _yedek: CanvasRenderingContext2D;
   readonly hareketli: CanvasRenderingContext2D;
   readonly sis: CanvasRenderingContext2D;
-  readonly ust: CanvasRenderingContext2D;
   /**
    * Where the board canvas was drawn over on the last frame (or the still board changed since):
    * the still board goes back there before the next frame's moving things.
    */
   readonly kirli = new KirliKutular();
-  readonly ustKirli = new KirliKutular();
+  /** Bottom to top: the tags, then each player's joystick base and knob. */
+  readonly ustKatmanlar: readonly UstKatman[];
 
   dpr = 1;
   genislik = 0;
@@ -65,7 +69,6 @@ export class TahtaKatmanlari {
   private _kx = 0;
   private _ky = 0;
   private _karanlik: boolean | undefined;
-  private _ustAcik: boolean | undefined;
   private readonly _sisYeri = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
   private readonly _donusumler = new Map<number, string>();
 
@@ -80,7 +83,9 @@ export class TahtaKatmanlari {
     this._yedekTuval.height = 0;
     this.hareketli = baglam(_o.hareketli, false);
     this.sis = baglam(_o.sis);
-    this.ust = baglam(_o.ust);
+    const ustler: UstKatman[] = [];
+    for (let i = 0; i < 3 * OYUNCULAR; i++) ustler.push(new UstKatman(_o.ust));
+    this.ustKatmanlar = ustler;
     // Bottom to top inside the board, all below anything else on it (overlays, panels).
     const katman = (o: HTMLElement, z: number) => {
       const s = o.style;
@@ -92,6 +97,7 @@ export class TahtaKatmanlari {
     _o.hareketli.style.zIndex = '-3';
     katman(_o.cerceve, -2);
     katman(_o.ust, -1);
+    yerlestir(_o.ust, 0, 0, 0, 0);
     katman(_o.sis, 0);
     _o.cerceve.style.willChange = 'transform';
     this.karanlikGoster(false);
@@ -148,15 +154,11 @@ export class TahtaKatmanlari {
     const g = Math.max(1, Math.round(genislik * dpr));
     const y = Math.max(1, Math.round(yukseklik * dpr));
     this.kenar = Math.round(SARSINTI_PAYI * dpr);
-    for (const t of [this._o.hareketli, this._o.ust]) {
-      t.width = g;
-      t.height = y;
-    }
+    this._o.hareketli.width = g;
+    this._o.hareketli.height = y;
     this._sabitTuval.width = g + 2 * this.kenar;
     this._sabitTuval.height = y + 2 * this.kenar;
-    yerlestir(this._o.ust, 0, 0, genislik, yukseklik);
     this.kirli.hepsi();
-    this.ustKirli.unut();
     this._sisYeri[0] = Number.NaN;
     this.surum++;
   }
@@ -188,27 +190,38 @@ export class TahtaKatmanlari {
     return this._ky;
   }
 
-  /** Shows or hides the darkness; hidden, the layer above it is hidden and left clear. */
+  /** Shows or hides the darkness. */
   karanlikGoster(acik: boolean): void {
     if (acik === this._karanlik) return;
     this._karanlik = acik;
     this._o.cerceve.style.visibility = acik ? 'visible' : 'hidden';
-    if (!acik) {
-      this.ust.clearRect(0, 0, this._o.ust.width, this._o.ust.height);
-      this.ustKirli.unut();
-      this.ustGuncelle();
-    }
   }
 
-  /**
-   * Shows the layer above the darkness only while something is drawn on it: an empty canvas
-   * shown still costs a copy in every frame.
-   */
-  ustGuncelle(): void {
-    const acik = !this.ustKirli.bos;
-    if (acik === this._ustAcik) return;
-    this._ustAcik = acik;
-    this._o.ust.style.visibility = acik ? 'visible' : 'hidden';
+  /** Player `no`'s name tag's layer. */
+  etiketKatmani(no: number): UstKatman | undefined {
+    return no < OYUNCULAR ? this.ustKatmanlar[no] : undefined;
+  }
+
+  /** Player `no`'s joystick's base's layer. */
+  tabanKatmani(no: number): UstKatman | undefined {
+    return no < OYUNCULAR ? this.ustKatmanlar[OYUNCULAR + 2 * no] : undefined;
+  }
+
+  /** Player `no`'s joystick's knob's layer, just above its base. */
+  topuzKatmani(no: number): UstKatman | undefined {
+    return no < OYUNCULAR ? this.ustKatmanlar[OYUNCULAR + 2 * no + 1] : undefined;
+  }
+
+  /** Before a frame's tags and joysticks: each is shown again only if drawn. */
+  ustBasla(): void {
+    const k = this.ustKatmanlar;
+    for (let i = 0; i < k.length; i++) k[i].kullanildi = false;
+  }
+
+  /** After them: what is no longer drawn is hidden, so it costs the compositor nothing. */
+  ustBitir(): void {
+    const k = this.ustKatmanlar;
+    for (let i = 0; i < k.length; i++) if (!k[i].kullanildi) k[i].gizle();
   }
 
   /**
