@@ -29,16 +29,25 @@ test('every frame of the board matches one painted from scratch', async ({ page 
     const { genislik: G, yukseklik: Y } = z;
     const dpr = devicePixelRatio;
 
-    // The reference: its own layers, off the page, and its own painter.
-    const tuval = () => document.createElement('canvas');
-    const cerceve = document.createElement('div');
-    const sis = tuval();
-    cerceve.append(sis);
+    // The reference: new layers off the page with the board's own still board put back whole,
+    // and a new painter, so that nothing else carries over from the frames before. (A still
+    // board composed anew may differ by a level at the visited cells' rounded edges: a path of
+    // many shapes is anti-aliased by another method than a path of one.)
     const Tahta = z.tahta.constructor as new (o: object) => typeof z.tahta;
     const Cizer = z.cizer.constructor as new (m: object, j: object) => typeof z.cizer;
-    const ref = new Tahta({ hareketli: tuval(), cerceve, sis, ust: tuval() });
-    ref.boyutla(G, Y, dpr);
-    const refCizer = new Cizer(m, z.sahne.joystickler);
+    const sifirdan = () => {
+      const tuval = () => document.createElement('canvas');
+      const cerceve = document.createElement('div');
+      const sis = tuval();
+      cerceve.append(sis);
+      const ref = new Tahta({ hareketli: tuval(), cerceve, sis, ust: tuval() });
+      ref.boyutla(G, Y, dpr);
+      new Cizer(m, z.sahne.joystickler).paint(ref, G, Y);
+      ref.sabit.drawImage(z.tahta.sabitTuval, 0, 0);
+      ref.kirli.hepsi();
+      new Cizer(m, z.sahne.joystickler).paint(ref, G, Y);
+      return ref;
+    };
 
     // Counts the glows' blits on the board under test.
     const sayac = { butun: 0, parca: 0 };
@@ -63,10 +72,8 @@ test('every frame of the board matches one painted from scratch', async ({ page 
       sayac.butun = 0;
       sayac.parca = 0;
       z.ciz();
-      ref.kirli.hepsi();
-      refCizer.paint(ref, G, Y);
       const p = oku(z.tahta.hareketli);
-      const q = oku(ref.hareketli);
+      const q = oku(sifirdan().hareketli);
       let farkli = 0;
       let enCok = 0;
       let ilk: [number, number] | undefined;
@@ -170,6 +177,19 @@ test('every frame of the board matches one painted from scratch', async ({ page 
       a.vx = 0.3;
       m.kare++;
     });
+    // Cells next to the star, not yet visited: the still board changes under its glow.
+    const yeniHucreler = [0, 1, 2, 3, 4, 5, 6, 7, 8]
+      .map((i) => (i % 3) + m.labirent.gen * Math.floor(i / 3))
+      .filter((i) => a.gezilen[i] === 0)
+      .slice(0, 2);
+    if (yeniHucreler.length < 2) throw new Error('every cell by the star is visited');
+    kare('a cell under the glows is visited', () => {
+      a.gezilen[yeniHucreler[0]] = 1;
+    });
+    kare('and another, the star pulsing', () => {
+      a.gezilen[yeniHucreler[1]] = 1;
+      m.kare++;
+    });
     kare('the orb is taken', () => {
       m.guclar[m.guclar.length - 1].alindi = true;
     });
@@ -183,6 +203,10 @@ test('every frame of the board matches one painted from scratch', async ({ page 
     });
     kare('pink still by the corner', () => m.kare++);
     kare('pink still by the corner, later', () => m.kare++);
+    kare("an orb appears under pink's glow alone", () => {
+      const g = new Guc(m.labirent.gen - 3, m.labirent.yuk - 2, m.guclar[0].tur);
+      m.guclar.push(g as (typeof m.guclar)[0]);
+    });
     CanvasRenderingContext2D.prototype.drawImage =
       ciz as typeof CanvasRenderingContext2D.prototype.drawImage;
     return sonuclar;
@@ -190,7 +214,7 @@ test('every frame of the board matches one painted from scratch', async ({ page 
   expect(hatalar).toEqual([]);
   // Whole-pixel blits of the same rasters in the same order: the same bytes, not nearly.
   for (const s of sonuclar)
-    expect({ ad: s.ad, farkli: s.farkli, enCok: s.enCok }).toEqual({
+    expect({ ad: s.ad, farkli: s.farkli, enCok: s.enCok, ilk: s.ilk }).toEqual({
       ad: s.ad,
       farkli: 0,
       enCok: 0,

@@ -2,6 +2,7 @@
 // only there. Boxes are kept in one preallocated array; a box that overlaps one of the last few
 // kept enough (a trail's circles, a runner under its glow) is merged into it, and past the
 // array's size each new box goes into the kept box it enlarges least.
+import type { PikselKutu } from './parilti';
 import type { Baglam } from './tuval';
 
 const EN_COK = 64;
@@ -100,9 +101,10 @@ export class KirliKutular {
    * device pixels, into `hedef` (x0, y0, x1, y1 each; room for `PARCA_EN_COK`), and forgets
    * them. Something added again inside each piece is then added once to every pixel. Returns
    * the number of pieces, or −1 for the whole layer (it was marked whole, or the pieces did
-   * not fit).
+   * not fit). A box `ilk` the caller paints whole itself is the first piece (when not empty),
+   * and the boxes are cut around it.
    */
-  ayir(hedef: Int32Array, g: number, y: number): number {
+  ayir(hedef: Int32Array, g: number, y: number, ilk?: PikselKutu): number {
     const k = this._k;
     const sayi = this._sayi;
     const hepsi = this._hepsi;
@@ -110,6 +112,13 @@ export class KirliKutular {
     if (hepsi) return -1;
     const is = this._is;
     let n = 0;
+    if (ilk && ilk.x1 > ilk.x0 && ilk.y1 > ilk.y0) {
+      hedef[0] = ilk.x0;
+      hedef[1] = ilk.y0;
+      hedef[2] = ilk.x1;
+      hedef[3] = ilk.y1;
+      n = 1;
+    }
     for (let i = 0; i < sayi * 4; i += 4) {
       is[0] = Math.max(0, k[i]);
       is[1] = Math.max(0, k[i + 1]);

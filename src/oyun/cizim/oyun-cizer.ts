@@ -23,6 +23,7 @@ import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
 import type { TahtaKatmanlari } from './tahta-katmanlari';
+import { baglamAl, tuvalYap } from './tuval';
 import { pikseleOturt, type Yerlesim, yerlesimHesapla, yerlesimYaz } from './yerlesim';
 
 export const YESIL = 0xff69f0ae;
@@ -110,6 +111,13 @@ class IsiltiIzi {
 const HEDEF_YUVASI = 2;
 const YUVA_SAYISI = 3;
 
+/** The star glow's least opacity over the ticks of a long match. */
+const HEDEF_EN_AZ = (() => {
+  let az = Number.POSITIVE_INFINITY;
+  for (let t = 0; t < 20000; t++) az = Math.min(az, hedefParlamaAlfasi(t));
+  return az;
+})();
+
 export class OyunCizer {
   // The picture cache outlives painters and game screens; keyed on the maze object itself.
   private static _sonLabirent: Labirent | undefined;
@@ -159,6 +167,17 @@ export class OyunCizer {
   /** The pieces of the board put back this frame, or −1 pieces for all of it. */
   private readonly _geri = new Int32Array(PARCA_EN_COK * 4);
   private _geriSayi = -1;
+  /**
+   * The still board under the star's glow with the glow baked in at its least opacity: each
+   * frame it goes down in place of the still board and only the pulse's rest is added, at
+   * under half the opacity. Adding is exact to a level however it is split; a blend between
+   * two baked pieces cost a little less but strays where the brighter one saturates.
+   */
+  private _karo: OffscreenCanvasRenderingContext2D | undefined;
+  private _karoIsilti: ImageBitmap | undefined;
+  private _karoSabit: HTMLCanvasElement | undefined;
+  /** The glow's place and box on the unshaken board, the still board's margin and versions. */
+  private readonly _karoAnahtar = new SayiAnahtari(9);
   private _motSiniri: MotSiniri | undefined;
   private readonly _motAnahtar = new SayiAnahtari(6);
   /** Set for the joysticks' pass over the map, which calls a bound method. */
@@ -434,7 +453,8 @@ export class OyunCizer {
    * went. A glow as it was last frame stays on the board and is added again only inside what
    * is put back (`_isilti`); so that it lies under them as before, what is drawn between the
    * glows (the star, the orbs) is put back too, and the frame's corners, which blend with what
-   * lies under them. Leaves the identity transform.
+   * lies under them. The star's glow is painted whole each frame, baked. Leaves the identity
+   * transform.
    */
   private _geriYukle(tahta: TahtaKatmanlari, t: number): void {
     const m = this.motor;
@@ -452,8 +472,8 @@ export class OyunCizer {
     }
     const hx = m.hedefX + 0.5;
     const hy = m.hedefY + 0.5;
-    const alfa = hedefParlamaAlfasi(t);
-    this._isiltiYeri(HEDEF_YUVASI, ALTIN, 1, HEDEF_PARLAMA_YARICAPI, hx, hy, alfa);
+    // The star's pulse is laid between the baked pieces, not drawn at an opacity.
+    this._isiltiYeri(HEDEF_YUVASI, ALTIN, 1, HEDEF_PARLAMA_YARICAPI, hx, hy, 1);
     const tumu = kirli.tumu;
     for (let i = 0; i < YUVA_SAYISI; i++) {
       const yeni = this._isiltilar[i];
@@ -462,11 +482,14 @@ export class OyunCizer {
       this._butun[i] = butun;
       if (!butun) continue;
       if (eski.tuval) kirli.ekle(eski.kutu.x0, eski.kutu.y0, eski.kutu.x1, eski.kutu.y1);
-      if (yeni.tuval) kirli.ekle(yeni.kutu.x0, yeni.kutu.y0, yeni.kutu.x1, yeni.kutu.y1);
+      // The star's own box is painted whole below.
+      if (yeni.tuval && i !== HEDEF_YUVASI) {
+        kirli.ekle(yeni.kutu.x0, yeni.kutu.y0, yeni.kutu.x1, yeni.kutu.y1);
+      }
       eski.al(yeni);
     }
+    // The star lies inside its glow's box, which is painted whole; an orb may be new.
     const d = this._d;
-    kirli.daire(d.a * hx + d.e, d.a * hy + d.f, HEDEF_YARICAPI * d.a);
     const guclar = m.guclar;
     for (let i = 0; i < guclar.length; i++) {
       const g = guclar[i];
@@ -488,18 +511,101 @@ export class OyunCizer {
     const dx = tahta.kenar - tahta.kaymaX;
     const dy = tahta.kenar - tahta.kaymaY;
     const p = this._geri;
-    const n = kirli.ayir(p, g, y);
+    const hedef = this._isiltilar[HEDEF_YUVASI];
+    const n = kirli.ayir(p, g, y, hedef.tuval ? hedef.kutu : undefined);
     this._geriSayi = n;
     if (n < 0) {
       for (let i = 0; i < YUVA_SAYISI; i++) this._butun[i] = true;
       ctx.drawImage(kaynak, dx, dy, g, y, 0, 0, g, y);
-      return;
+    } else {
+      for (let i = hedef.tuval ? 4 : 0; i < n * 4; i += 4) {
+        const w = p[i + 2] - p[i];
+        const h = p[i + 3] - p[i + 1];
+        ctx.drawImage(kaynak, p[i] + dx, p[i + 1] + dy, w, h, p[i], p[i + 1], w, h);
+      }
     }
-    for (let i = 0; i < n * 4; i += 4) {
-      const w = p[i + 2] - p[i];
-      const h = p[i + 3] - p[i + 1];
-      ctx.drawImage(kaynak, p[i] + dx, p[i + 1] + dy, w, h, p[i], p[i + 1], w, h);
+    if (hedef.tuval) this._hedefIsiltisi(tahta, hedef, hedefParlamaAlfasi(t));
+  }
+
+  /**
+   * The still board with the star's glow at opacity `alfa` over the glow's box: the baked
+   * pieces, brought up to date first. Identity transform expected, and left.
+   */
+  private _hedefIsiltisi(tahta: TahtaKatmanlari, iz: IsiltiIzi, alfa: number): void {
+    const tuval = iz.tuval!;
+    const b = iz.kutu;
+    const sk = this._sabitKatman(tahta);
+    const kx = tahta.kaymaX;
+    const ky = tahta.kaymaY;
+    const a = this._karoAnahtar.yeni;
+    a[0] = iz.px - kx;
+    a[1] = iz.py - ky;
+    a[2] = b.x0 - kx;
+    a[3] = b.y0 - ky;
+    a[4] = b.x1 - kx;
+    a[5] = b.y1 - ky;
+    a[6] = tahta.kenar;
+    a[7] = sk.surum;
+    a[8] = tahta.surum;
+    // The pieces cover the glow's box, in the sprite's own pixels.
+    const u0 = b.x0 - iz.px;
+    const v0 = b.y0 - iz.py;
+    const u1 = b.x1 - iz.px;
+    const v1 = b.y1 - iz.py;
+    let karo = this._karo;
+    const degisti = this._karoAnahtar.degisti();
+    if (!karo || degisti || this._karoIsilti !== tuval || this._karoSabit !== tahta.sabitTuval) {
+      if (!karo || karo.canvas.width !== tuval.width || karo.canvas.height !== tuval.height) {
+        karo = baglamAl(tuvalYap(tuval.width, tuval.height), true);
+        this._karo = karo;
+      }
+      this._karoIsilti = tuval;
+      this._karoSabit = tahta.sabitTuval;
+      this._karoBoya(karo, tahta, iz, u0, v0, u1, v1);
+    } else {
+      // Cells visited under the glow since.
+      const d = sk.degisen;
+      const x0 = Math.max(u0, d.x0 - a[0]);
+      const y0 = Math.max(v0, d.y0 - a[1]);
+      const x1 = Math.min(u1, d.x1 - a[0]);
+      const y1 = Math.min(v1, d.y1 - a[1]);
+      if (x1 > x0 && y1 > y0) this._karoBoya(karo, tahta, iz, x0, y0, x1, y1);
     }
+    sk.degisenSifirla();
+    const ctx = tahta.hareketli;
+    const w = u1 - u0;
+    const h = v1 - v0;
+    ctx.drawImage(karo.canvas, u0, v0, w, h, b.x0, b.y0, w, h);
+    if (alfa > HEDEF_EN_AZ) {
+      ctx.globalCompositeOperation = 'lighter';
+      ctx.globalAlpha = alfa - HEDEF_EN_AZ;
+      ctx.drawImage(tuval, u0, v0, w, h, b.x0, b.y0, w, h);
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
+    }
+  }
+
+  /** The baked piece from u0, v0 to u1, v1 (the sprite's pixels) made again. */
+  private _karoBoya(
+    c: OffscreenCanvasRenderingContext2D,
+    tahta: TahtaKatmanlari,
+    iz: IsiltiIzi,
+    u0: number,
+    v0: number,
+    u1: number,
+    v1: number,
+  ): void {
+    const w = u1 - u0;
+    const h = v1 - v0;
+    // Where the sprite's pixel (u, v) lies on the still layer.
+    const sx = iz.px - tahta.kaymaX + tahta.kenar;
+    const sy = iz.py - tahta.kaymaY + tahta.kenar;
+    c.drawImage(tahta.sabitTuval, sx + u0, sy + v0, w, h, u0, v0, w, h);
+    c.globalCompositeOperation = 'lighter';
+    c.globalAlpha = HEDEF_EN_AZ;
+    c.drawImage(iz.tuval!, u0, v0, w, h, u0, v0, w, h);
+    c.globalAlpha = 1;
+    c.globalCompositeOperation = 'source-over';
   }
 
   /**
@@ -679,9 +785,10 @@ export class OyunCizer {
     const x = m.hedefX + 0.5;
     const y = m.hedefY + 0.5;
     const tahta = this._tahta!;
-    this._isilti(ctx, HEDEF_YUVASI);
-    hedefCiz(ctx, x, y, t);
     const d = this._d;
+    // In cells; its glow lies baked under it.
+    ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
+    hedefCiz(ctx, x, y, t);
     tahta.kirli.daire(d.a * x + d.e, d.a * y + d.f, HEDEF_YARICAPI * d.a);
   }
 
