@@ -23,7 +23,7 @@ import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
 import type { TahtaKatmanlari } from './tahta-katmanlari';
-import { baglamAl, tuvalYap } from './tuval';
+import { type Baglam, baglamAl, tuvalYap } from './tuval';
 import { pikseleOturt, type Yerlesim, yerlesimHesapla, yerlesimYaz } from './yerlesim';
 
 export const YESIL = 0xff69f0ae;
@@ -576,13 +576,7 @@ export class OyunCizer {
     const w = u1 - u0;
     const h = v1 - v0;
     ctx.drawImage(karo.canvas, u0, v0, w, h, b.x0, b.y0, w, h);
-    if (alfa > HEDEF_EN_AZ) {
-      ctx.globalCompositeOperation = 'lighter';
-      ctx.globalAlpha = alfa - HEDEF_EN_AZ;
-      ctx.drawImage(tuval, u0, v0, w, h, b.x0, b.y0, w, h);
-      ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = 'source-over';
-    }
+    if (alfa > HEDEF_EN_AZ) parcaEkle(ctx, tuval, alfa - HEDEF_EN_AZ, u0, v0, w, h, b.x0, b.y0);
   }
 
   /** The baked piece from u0, v0 to u1, v1 (the sprite's pixels) made again. */
@@ -601,11 +595,7 @@ export class OyunCizer {
     const sx = iz.px - tahta.kaymaX + tahta.kenar;
     const sy = iz.py - tahta.kaymaY + tahta.kenar;
     c.drawImage(tahta.sabitTuval, sx + u0, sy + v0, w, h, u0, v0, w, h);
-    c.globalCompositeOperation = 'lighter';
-    c.globalAlpha = HEDEF_EN_AZ;
-    c.drawImage(iz.tuval!, u0, v0, w, h, u0, v0, w, h);
-    c.globalAlpha = 1;
-    c.globalCompositeOperation = 'source-over';
+    parcaEkle(c, iz.tuval!, HEDEF_EN_AZ, u0, v0, w, h, u0, v0);
   }
 
   /**
@@ -825,6 +815,25 @@ export class OyunCizer {
   private _sis(ctx: CanvasRenderingContext2D, t: number): void {
     OyunCizer._sisKatmani.ciz(ctx, this.motor, t);
   }
+}
+
+/** Adds the piece of `kaynak` at (u, v), w × h, at `opaklik` to what lies at (x, y), 1:1. */
+function parcaEkle(
+  ctx: Baglam,
+  kaynak: CanvasImageSource,
+  opaklik: number,
+  u: number,
+  v: number,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+): void {
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.globalAlpha = opaklik;
+  ctx.drawImage(kaynak, u, v, w, h, x, y, w, h);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
 }
 
 /** The maze's frame's box on whole device pixels, for the maze's corner at (sol, ust). */
