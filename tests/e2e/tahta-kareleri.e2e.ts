@@ -49,20 +49,31 @@ test('every frame of the board matches one painted from scratch', async ({ page 
       return ref;
     };
 
-    // Counts the glows' blits on the board under test.
+    // Counts the runners' glows' blits on the board under test: whole under the frame's clip
+    // alone, or in pieces under a clip of their own. (The star's is the larger sprite.)
     const sayac = { butun: 0, parca: 0 };
     const ciz = CanvasRenderingContext2D.prototype.drawImage as (...a: unknown[]) => void;
+    const { save, restore } = CanvasRenderingContext2D.prototype;
     const pano = z.tahta.hareketli;
-    CanvasRenderingContext2D.prototype.drawImage = function (
-      this: CanvasRenderingContext2D,
-      ...x: unknown[]
-    ) {
-      if (this === pano && this.globalCompositeOperation === 'lighter') {
-        if (x.length === 3) sayac.butun++;
-        else sayac.parca++;
+    const yildiz = 2 * (Math.ceil(2.6 * z.yerlesim[2] * dpr) + 1);
+    let derinlik = 0;
+    const P = CanvasRenderingContext2D.prototype;
+    P.save = function (this: CanvasRenderingContext2D) {
+      if (this === pano) derinlik++;
+      save.call(this);
+    };
+    P.restore = function (this: CanvasRenderingContext2D) {
+      if (this === pano) derinlik--;
+      restore.call(this);
+    };
+    P.drawImage = function (this: CanvasRenderingContext2D, ...x: unknown[]) {
+      const resim = x[0] as { width: number };
+      if (this === pano && this.globalCompositeOperation === 'lighter' && resim.width < yildiz) {
+        if (derinlik > 1) sayac.parca++;
+        else sayac.butun++;
       }
       ciz.apply(this, x);
-    } as typeof CanvasRenderingContext2D.prototype.drawImage;
+    } as typeof P.drawImage;
 
     const oku = (c: CanvasRenderingContext2D) =>
       c.getImageData(0, 0, c.canvas.width, c.canvas.height).data;
@@ -207,8 +218,9 @@ test('every frame of the board matches one painted from scratch', async ({ page 
       const g = new Guc(m.labirent.gen - 3, m.labirent.yuk - 2, m.guclar[0].tur);
       m.guclar.push(g as (typeof m.guclar)[0]);
     });
-    CanvasRenderingContext2D.prototype.drawImage =
-      ciz as typeof CanvasRenderingContext2D.prototype.drawImage;
+    P.drawImage = ciz as typeof P.drawImage;
+    P.save = save;
+    P.restore = restore;
     return sonuclar;
   });
   expect(hatalar).toEqual([]);

@@ -167,6 +167,7 @@ export class OyunCizer {
   /** The pieces of the board put back this frame, or −1 pieces for all of it. */
   private readonly _geri = new Int32Array(PARCA_EN_COK * 4);
   private _geriSayi = -1;
+  private readonly _hedefKutu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /**
    * The still board under the star's glow with the glow baked in at its least opacity: each
    * frame it goes down in place of the still board and only the pulse's rest is added, at
@@ -235,7 +236,7 @@ export class OyunCizer {
 
     const ctx = tahta.hareketli;
     const kirli = tahta.kirli;
-    this._geriYukle(tahta, t);
+    this._geriYukle(tahta);
 
     // Inside the maze: clipped to the frame's box, the rounded corners cut afterwards.
     const k = this._klip;
@@ -456,7 +457,7 @@ export class OyunCizer {
    * lies under them. The star's glow is painted whole each frame, baked. Leaves the identity
    * transform.
    */
-  private _geriYukle(tahta: TahtaKatmanlari, t: number): void {
+  private _geriYukle(tahta: TahtaKatmanlari): void {
     const m = this.motor;
     const kirli = tahta.kirli;
     let izler = OyunCizer._isiltiIzleri.get(tahta);
@@ -512,26 +513,33 @@ export class OyunCizer {
     const dy = tahta.kenar - tahta.kaymaY;
     const p = this._geri;
     const hedef = this._isiltilar[HEDEF_YUVASI];
-    const n = kirli.ayir(p, g, y, hedef.tuval ? hedef.kutu : undefined);
+    // The star's baked piece covers its sprite's whole box.
+    const hk = this._hedefKutu;
+    if (hedef.tuval) {
+      hk.x0 = Math.max(0, hedef.px);
+      hk.y0 = Math.max(0, hedef.py);
+      hk.x1 = Math.min(g, hedef.px + hedef.tuval.width);
+      hk.y1 = Math.min(y, hedef.py + hedef.tuval.height);
+    }
+    const n = kirli.ayir(p, g, y, hedef.tuval ? hk : undefined);
     this._geriSayi = n;
     if (n < 0) {
       for (let i = 0; i < YUVA_SAYISI; i++) this._butun[i] = true;
-      ctx.drawImage(kaynak, dx, dy, g, y, 0, 0, g, y);
+      ctx.drawImage(kaynak, -dx, -dy);
     } else {
+      // A whole raster clipped to a box blits far faster than a part of it asked for.
       for (let i = hedef.tuval ? 4 : 0; i < n * 4; i += 4) {
-        const w = p[i + 2] - p[i];
-        const h = p[i + 3] - p[i + 1];
-        ctx.drawImage(kaynak, p[i] + dx, p[i + 1] + dy, w, h, p[i], p[i + 1], w, h);
+        kutuyaBas(ctx, kaynak, -dx, -dy, p[i], p[i + 1], p[i + 2], p[i + 3]);
       }
     }
-    if (hedef.tuval) this._hedefIsiltisi(tahta, hedef, hedefParlamaAlfasi(t));
+    if (hedef.tuval) this._hedefKaro(tahta, hedef);
   }
 
   /**
-   * The still board with the star's glow at opacity `alfa` over the glow's box: the baked
-   * pieces, brought up to date first. Identity transform expected, and left.
+   * The still board with the star's glow at its least opacity over the glow's sprite's box:
+   * the baked piece, brought up to date first. Identity transform expected, and left.
    */
-  private _hedefIsiltisi(tahta: TahtaKatmanlari, iz: IsiltiIzi, alfa: number): void {
+  private _hedefKaro(tahta: TahtaKatmanlari, iz: IsiltiIzi): void {
     const tuval = iz.tuval!;
     const b = iz.kutu;
     const sk = this._sabitKatman(tahta);
@@ -547,39 +555,35 @@ export class OyunCizer {
     a[6] = tahta.kenar;
     a[7] = sk.surum;
     a[8] = tahta.surum;
-    // The pieces cover the glow's box, in the sprite's own pixels.
-    const u0 = b.x0 - iz.px;
-    const v0 = b.y0 - iz.py;
-    const u1 = b.x1 - iz.px;
-    const v1 = b.y1 - iz.py;
+    const w = tuval.width;
+    const h = tuval.height;
     let karo = this._karo;
     const degisti = this._karoAnahtar.degisti();
     if (!karo || degisti || this._karoIsilti !== tuval || this._karoSabit !== tahta.sabitTuval) {
-      if (!karo || karo.canvas.width !== tuval.width || karo.canvas.height !== tuval.height) {
-        karo = baglamAl(tuvalYap(tuval.width, tuval.height), true);
+      if (!karo || karo.canvas.width !== w || karo.canvas.height !== h) {
+        karo = baglamAl(tuvalYap(w, h), true);
         this._karo = karo;
       }
       this._karoIsilti = tuval;
       this._karoSabit = tahta.sabitTuval;
-      this._karoBoya(karo, tahta, iz, u0, v0, u1, v1);
+      this._karoBoya(karo, tahta, iz, 0, 0, w, h);
     } else {
       // Cells visited under the glow since.
       const d = sk.degisen;
-      const x0 = Math.max(u0, d.x0 - a[0]);
-      const y0 = Math.max(v0, d.y0 - a[1]);
-      const x1 = Math.min(u1, d.x1 - a[0]);
-      const y1 = Math.min(v1, d.y1 - a[1]);
+      const x0 = Math.max(0, d.x0 - a[0]);
+      const y0 = Math.max(0, d.y0 - a[1]);
+      const x1 = Math.min(w, d.x1 - a[0]);
+      const y1 = Math.min(h, d.y1 - a[1]);
       if (x1 > x0 && y1 > y0) this._karoBoya(karo, tahta, iz, x0, y0, x1, y1);
     }
     sk.degisenSifirla();
-    const ctx = tahta.hareketli;
-    const w = u1 - u0;
-    const h = v1 - v0;
-    ctx.drawImage(karo.canvas, u0, v0, w, h, b.x0, b.y0, w, h);
-    if (alfa > HEDEF_EN_AZ) parcaEkle(ctx, tuval, alfa - HEDEF_EN_AZ, u0, v0, w, h, b.x0, b.y0);
+    tahta.hareketli.drawImage(karo.canvas, iz.px, iz.py);
   }
 
-  /** The baked piece from u0, v0 to u1, v1 (the sprite's pixels) made again. */
+  /**
+   * The baked piece from u0, v0 to u1, v1 (the sprite's pixels) made again. A rare task: the
+   * glow's box moves only with a new board, the still board under it with a visited cell.
+   */
   private _karoBoya(
     c: OffscreenCanvasRenderingContext2D,
     tahta: TahtaKatmanlari,
@@ -595,7 +599,19 @@ export class OyunCizer {
     const sx = iz.px - tahta.kaymaX + tahta.kenar;
     const sy = iz.py - tahta.kaymaY + tahta.kenar;
     c.drawImage(tahta.sabitTuval, sx + u0, sy + v0, w, h, u0, v0, w, h);
-    parcaEkle(c, iz.tuval!, HEDEF_EN_AZ, u0, v0, w, h, u0, v0);
+    // The glow only inside the frame's box, as it is drawn.
+    const b = iz.kutu;
+    const x0 = Math.max(u0, b.x0 - iz.px);
+    const y0 = Math.max(v0, b.y0 - iz.py);
+    const x1 = Math.min(u1, b.x1 - iz.px);
+    const y1 = Math.min(v1, b.y1 - iz.py);
+    if (x1 > x0 && y1 > y0) {
+      c.globalCompositeOperation = 'lighter';
+      c.globalAlpha = HEDEF_EN_AZ;
+      c.drawImage(iz.tuval!, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+      c.globalAlpha = 1;
+      c.globalCompositeOperation = 'source-over';
+    }
   }
 
   /**
@@ -672,10 +688,7 @@ export class OyunCizer {
         const y0 = Math.max(b.y0, p[i + 1]);
         const x1 = Math.min(b.x1, p[i + 2]);
         const y1 = Math.min(b.y1, p[i + 3]);
-        if (x1 <= x0 || y1 <= y0) continue;
-        const w = x1 - x0;
-        const h = y1 - y0;
-        ctx.drawImage(tuval, x0 - iz.px, y0 - iz.py, w, h, x0, y0, w, h);
+        if (x1 > x0 && y1 > y0) kutuyaBas(ctx, tuval, iz.px, iz.py, x0, y0, x1, y1);
       }
     }
     ctx.globalAlpha = 1;
@@ -776,7 +789,17 @@ export class OyunCizer {
     const y = m.hedefY + 0.5;
     const tahta = this._tahta!;
     const d = this._d;
-    // In cells; its glow lies baked under it.
+    // The glow lies baked under it at its least; the pulse's rest is added.
+    const iz = this._isiltilar[HEDEF_YUVASI];
+    const alfa = hedefParlamaAlfasi(t) - HEDEF_EN_AZ;
+    if (iz.tuval && alfa > 0) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalCompositeOperation = 'lighter';
+      ctx.globalAlpha = alfa;
+      ctx.drawImage(iz.tuval, iz.px, iz.py);
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
+    }
     ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
     hedefCiz(ctx, x, y, t);
     tahta.kirli.daire(d.a * x + d.e, d.a * y + d.f, HEDEF_YARICAPI * d.a);
@@ -817,23 +840,26 @@ export class OyunCizer {
   }
 }
 
-/** Adds the piece of `kaynak` at (u, v), w × h, at `opaklik` to what lies at (x, y), 1:1. */
-function parcaEkle(
+/**
+ * Blits `kaynak` whole with its corner at (x, y), clipped to the box (x0, y0)–(x1, y1), with
+ * the context's blending. Expects the identity transform.
+ */
+function kutuyaBas(
   ctx: Baglam,
   kaynak: CanvasImageSource,
-  opaklik: number,
-  u: number,
-  v: number,
-  w: number,
-  h: number,
   x: number,
   y: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
 ): void {
-  ctx.globalCompositeOperation = 'lighter';
-  ctx.globalAlpha = opaklik;
-  ctx.drawImage(kaynak, u, v, w, h, x, y, w, h);
-  ctx.globalAlpha = 1;
-  ctx.globalCompositeOperation = 'source-over';
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x0, y0, x1 - x0, y1 - y0);
+  ctx.clip();
+  ctx.drawImage(kaynak, x, y);
+  ctx.restore();
 }
 
 /** The maze's frame's box on whole device pixels, for the maze's corner at (sol, ust). */
