@@ -2,15 +2,67 @@
 // only there. Boxes are kept in one preallocated array; a box that overlaps one of the last few
 // kept enough (a trail's circles, a runner under its glow) is merged into it, and past the
 // array's size each new box goes into the kept box it enlarges least.
+import type { PikselKutu } from './parilti';
 import type { Baglam } from './tuval';
 
 const EN_COK = 64;
 /** How many of the latest boxes a new one may merge into while there is room. */
 const YAKIN = 8;
+/** How many non-overlapping pieces `ayir` may cut the boxes into before it gives the layer whole. */
+export const PARCA_EN_COK = 256;
+
+const IS_EN_COK = 64;
+
+/**
+ * Replaces each of the first m boxes in `is` by what is left of it outside (x0, y0)–(x1, y1):
+ * up to four bands, above, below, left and right. Returns the new count, −1 past the room.
+ */
+function farkAl(is: Int32Array, m: number, x0: number, y0: number, x1: number, y1: number): number {
+  let son = m;
+  for (let i = 0; i < m; i++) {
+    const a = i * 4;
+    const px0 = is[a];
+    const py0 = is[a + 1];
+    const px1 = is[a + 2];
+    const py1 = is[a + 3];
+    if (px1 <= x0 || px0 >= x1 || py1 <= y0 || py0 >= y1) continue;
+    const oy0 = Math.max(py0, y0);
+    const oy1 = Math.min(py1, y1);
+    // The box's own slot takes its first band; left empty, it is dropped below.
+    let h = a;
+    is[a + 2] = px0;
+    for (let b = 0; b < 4; b++) {
+      const qx0 = b === 3 ? x1 : px0;
+      const qx1 = b === 2 ? x0 : px1;
+      const qy0 = b === 0 ? py0 : b === 1 ? y1 : oy0;
+      const qy1 = b === 0 ? y0 : b === 1 ? py1 : oy1;
+      if (qx1 <= qx0 || qy1 <= qy0) continue;
+      if (h < 0) {
+        if (son * 4 + 4 > is.length) return -1;
+        h = son++ * 4;
+      }
+      is[h] = qx0;
+      is[h + 1] = qy0;
+      is[h + 2] = qx1;
+      is[h + 3] = qy1;
+      h = -1;
+    }
+  }
+  let n = 0;
+  for (let i = 0; i < son; i++) {
+    const a = i * 4;
+    if (is[a + 2] <= is[a] || is[a + 3] <= is[a + 1]) continue;
+    if (n !== i) is.copyWithin(n * 4, a, a + 4);
+    n++;
+  }
+  return n;
+}
 
 export class KirliKutular {
   /** Whole device pixels, the anti-aliased rim included. */
   private readonly _k = new Int32Array(EN_COK * 4);
+  /** Scratch for `ayir`: one box cut into the pieces the kept ones leave of it. */
+  private readonly _is = new Int32Array(IS_EN_COK * 4);
   private _sayi = 0;
   private _hepsi = false;
 
@@ -37,6 +89,54 @@ export class KirliKutular {
 
   get bos(): boolean {
     return this._sayi === 0 && !this._hepsi;
+  }
+
+  /** True when the next clear or restore covers the whole layer. */
+  get tumu(): boolean {
+    return this._hepsi;
+  }
+
+  /**
+   * Writes the boxes, cut into pieces that do not overlap and kept inside a layer of g × y
+   * device pixels, into `hedef` (x0, y0, x1, y1 each; room for `PARCA_EN_COK`), and forgets
+   * them. Something added again inside each piece is then added once to every pixel. Returns
+   * the number of pieces, or −1 for the whole layer (it was marked whole, or the pieces did
+   * not fit). A box `ilk` the caller paints whole itself is the first piece (when not empty),
+   * and the boxes are cut around it.
+   */
+  ayir(hedef: Int32Array, g: number, y: number, ilk?: PikselKutu): number {
+    const k = this._k;
+    const sayi = this._sayi;
+    const hepsi = this._hepsi;
+    this.unut();
+    if (hepsi) return -1;
+    const is = this._is;
+    let n = 0;
+    if (ilk && ilk.x1 > ilk.x0 && ilk.y1 > ilk.y0) {
+      hedef[0] = ilk.x0;
+      hedef[1] = ilk.y0;
+      hedef[2] = ilk.x1;
+      hedef[3] = ilk.y1;
+      n = 1;
+    }
+    for (let i = 0; i < sayi * 4; i += 4) {
+      is[0] = Math.max(0, k[i]);
+      is[1] = Math.max(0, k[i + 1]);
+      is[2] = Math.min(g, k[i + 2]);
+      is[3] = Math.min(y, k[i + 3]);
+      if (is[2] <= is[0] || is[3] <= is[1]) continue;
+      let m = 1;
+      // What the pieces kept so far do not cover of this box, as pieces of its own.
+      for (let j = 0; j < n * 4 && m > 0; j += 4) {
+        m = farkAl(is, m, hedef[j], hedef[j + 1], hedef[j + 2], hedef[j + 3]);
+        if (m < 0) return -1;
+      }
+      if (n + m > PARCA_EN_COK) return -1;
+      // By hand: a subarray would be an object made per frame.
+      for (let j = 0; j < m * 4; j++) hedef[n * 4 + j] = is[j];
+      n += m;
+    }
+    return n;
   }
 
   /** Clears what was drawn (identity transform expected, no clip) and forgets it. */

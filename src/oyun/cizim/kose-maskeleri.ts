@@ -15,6 +15,11 @@ export class KoseMaskeleri {
   private readonly _anahtar = new SayiAnahtari(10);
   private _kenar = 0;
 
+  /** The side of each corner's piece, device pixels, as last cut (0 before the first). */
+  get kenar(): number {
+    return this._kenar;
+  }
+
   /**
    * Puts back the still board outside the rounded frame in the corners of `kutu` (device
    * pixels), the frame's box; (fx, fy) is the frame's top-left corner, fg × fy2 its size, r

@@ -11,7 +11,7 @@ import { etiketCiz } from './etiket-ciz';
 import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
 import { ALTIN, HEDEF_PARLAMA_YARICAPI, hedefCiz, hedefParlamaAlfasi } from './hedef-ciz';
 import { joystickCiz } from './joystick-ciz';
-import type { KirliKutular } from './kirli-kutular';
+import { type KirliKutular, PARCA_EN_COK } from './kirli-kutular';
 import { KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
 import { type HazirTahta, ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
@@ -23,6 +23,7 @@ import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
 import type { TahtaKatmanlari } from './tahta-katmanlari';
+import { type Baglam, baglamAl, tuvalYap } from './tuval';
 import { pikseleOturt, type Yerlesim, yerlesimHesapla, yerlesimYaz } from './yerlesim';
 
 export const YESIL = 0xff69f0ae;
@@ -67,6 +68,56 @@ interface SabitAnahtar {
   renk: number;
 }
 
+/**
+ * A glow as it lies on a board: its raster, top-left corner on whole device pixels, opacity
+ * and the box it covers there (clipped to the maze's frame); `tuval` undefined when none.
+ */
+class IsiltiIzi {
+  tuval: ImageBitmap | undefined = undefined;
+  px = 0;
+  py = 0;
+  opaklik = 0;
+  readonly kutu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+  ayni(b: IsiltiIzi): boolean {
+    const k = this.kutu;
+    const l = b.kutu;
+    return (
+      this.tuval === b.tuval &&
+      this.px === b.px &&
+      this.py === b.py &&
+      this.opaklik === b.opaklik &&
+      k.x0 === l.x0 &&
+      k.y0 === l.y0 &&
+      k.x1 === l.x1 &&
+      k.y1 === l.y1
+    );
+  }
+
+  al(b: IsiltiIzi): void {
+    this.tuval = b.tuval;
+    this.px = b.px;
+    this.py = b.py;
+    this.opaklik = b.opaklik;
+    const k = this.kutu;
+    k.x0 = b.kutu.x0;
+    k.y0 = b.kutu.y0;
+    k.x1 = b.kutu.x1;
+    k.y1 = b.kutu.y1;
+  }
+}
+
+/** The glows' slots: the runners' by index, then the star's. */
+const HEDEF_YUVASI = 2;
+const YUVA_SAYISI = 3;
+
+/** The star glow's least opacity over the ticks of a long match. */
+const HEDEF_EN_AZ = (() => {
+  let az = Number.POSITIVE_INFINITY;
+  for (let t = 0; t < 20000; t++) az = Math.min(az, hedefParlamaAlfasi(t));
+  return az;
+})();
+
 export class OyunCizer {
   // The picture cache outlives painters and game screens; keyed on the maze object itself.
   private static _sonLabirent: Labirent | undefined;
@@ -74,6 +125,8 @@ export class OyunCizer {
   private static readonly _raster = new ResimRasteri();
   private static readonly _sisKatmani = new SisKatmani();
   private static readonly _sabitKatmanlar = new WeakMap<TahtaKatmanlari, SabitKatman>();
+  /** The glows on each board, whichever painter drew them. */
+  private static readonly _isiltiIzleri = new WeakMap<TahtaKatmanlari, IsiltiIzi[]>();
 
   readonly motor: Motor;
   readonly joystickler: ReadonlyMap<number, Joystick>;
@@ -86,9 +139,8 @@ export class OyunCizer {
   private readonly _d: Donusum = { a: 1, e: 0, f: 0 };
   /** Logical pixels to device pixels. */
   private readonly _p: Donusum = { a: 1, e: 0, f: 0 };
-  /** The frame's box on whole device pixels (shaken), and a scratch box. */
+  /** The frame's box on whole device pixels (shaken). */
   private readonly _klip: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  private readonly _kutu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private readonly _gorunum: SabitGorunum = {
     sprite: undefined as unknown as Sprite,
     x: 0,
@@ -109,6 +161,24 @@ export class OyunCizer {
   };
   private readonly _koseler = new KoseMaskeleri();
   private readonly _parilti: (OlcekliSprite | undefined)[] = [undefined, undefined, undefined];
+  /** This frame's glows, by slot, and whether each is drawn whole (else only where put back). */
+  private readonly _isiltilar: IsiltiIzi[] = [new IsiltiIzi(), new IsiltiIzi(), new IsiltiIzi()];
+  private readonly _butun: boolean[] = [true, true, true];
+  /** The pieces of the board put back this frame, or −1 pieces for all of it. */
+  private readonly _geri = new Int32Array(PARCA_EN_COK * 4);
+  private _geriSayi = -1;
+  private readonly _hedefKutu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /**
+   * The still board under the star's glow with the glow baked in at its least opacity: each
+   * frame it goes down in place of the still board and only the pulse's rest is added, at
+   * under half the opacity. Adding is exact to a level however it is split; a blend between
+   * two baked pieces cost a little less but strays where the brighter one saturates.
+   */
+  private _karo: OffscreenCanvasRenderingContext2D | undefined;
+  private _karoIsilti: ImageBitmap | undefined;
+  private _karoSabit: HTMLCanvasElement | undefined;
+  /** The glow's place and box on the unshaken board, the still board's margin and versions. */
+  private readonly _karoAnahtar = new SayiAnahtari(9);
   private _motSiniri: MotSiniri | undefined;
   private readonly _motAnahtar = new SayiAnahtari(6);
   private _tahta: TahtaKatmanlari | undefined;
@@ -163,7 +233,7 @@ export class OyunCizer {
 
     const ctx = tahta.hareketli;
     const kirli = tahta.kirli;
-    tahta.geriYukle();
+    this._geriYukle(tahta);
 
     // Inside the maze: clipped to the frame's box, the rounded corners cut afterwards.
     const k = this._klip;
@@ -176,11 +246,7 @@ export class OyunCizer {
     for (let i = 0; i < guclar.length; i++)
       if (!guclar[i].alindi) this._gucZemin(ctx, guclar[i], t);
     const oyuncular = m.oyuncular;
-    for (let i = 0; i < oyuncular.length; i++) {
-      const o = oyuncular[i];
-      if (o.cpu && ayar.karanlik) continue;
-      this._isilti(ctx, tahta, i, oyuncuRengi(o.no), 0.16, PARILTI_YARICAPI, o.x, o.y, 1);
-    }
+    for (let i = 0; i < oyuncular.length && i < HEDEF_YUVASI; i++) this._isilti(ctx, i);
     // Symbols in pixels, so the glyph is laid out at its true size.
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     for (let i = 0; i < guclar.length; i++) {
@@ -367,13 +433,175 @@ export class OyunCizer {
   }
 
   /**
-   * An additive glow: a radial fade of radius `yaricap` cells at (x, y) in `renk` at `alfa`,
-   * times `opaklik`, added to what the board shows there. Expects to be inside the frame's
-   * clip; leaves the cell transform.
+   * Puts the still board back where the last frame drew over it and where a glow changed or
+   * went. A glow as it was last frame stays on the board and is added again only inside what
+   * is put back (`_isilti`); so that it lies under them as before, what is drawn between the
+   * glows (the star, the orbs) is put back too, and the frame's corners, which blend with what
+   * lies under them. The star's glow is painted whole each frame, baked. Leaves the identity
+   * transform.
    */
-  private _isilti(
-    ctx: CanvasRenderingContext2D,
+  private _geriYukle(tahta: TahtaKatmanlari): void {
+    const m = this.motor;
+    const kirli = tahta.kirli;
+    let izler = OyunCizer._isiltiIzleri.get(tahta);
+    if (!izler) {
+      izler = [new IsiltiIzi(), new IsiltiIzi(), new IsiltiIzi()];
+      OyunCizer._isiltiIzleri.set(tahta, izler);
+    }
+    const oyuncular = m.oyuncular;
+    for (let i = 0; i < HEDEF_YUVASI; i++) {
+      const o = oyuncular[i];
+      if (!o || (o.cpu && m.ayar.karanlik)) this._isiltiYok(i);
+      else this._isiltiYeri(i, oyuncuRengi(o.no), 0.16, PARILTI_YARICAPI, o.x, o.y, 1);
+    }
+    const hx = m.hedefX + 0.5;
+    const hy = m.hedefY + 0.5;
+    // The star's pulse is laid between the baked pieces, not drawn at an opacity.
+    this._isiltiYeri(HEDEF_YUVASI, ALTIN, 1, HEDEF_PARLAMA_YARICAPI, hx, hy, 1);
+    const tumu = kirli.tumu;
+    for (let i = 0; i < YUVA_SAYISI; i++) {
+      const yeni = this._isiltilar[i];
+      const eski = izler[i];
+      const butun = tumu || !yeni.ayni(eski);
+      this._butun[i] = butun;
+      if (!butun) continue;
+      if (eski.tuval) kirli.ekle(eski.kutu.x0, eski.kutu.y0, eski.kutu.x1, eski.kutu.y1);
+      // The star's own box is painted whole below.
+      if (yeni.tuval && i !== HEDEF_YUVASI) {
+        kirli.ekle(yeni.kutu.x0, yeni.kutu.y0, yeni.kutu.x1, yeni.kutu.y1);
+      }
+      eski.al(yeni);
+    }
+    // The star lies inside its glow's box, which is painted whole; an orb may be new.
+    const d = this._d;
+    const guclar = m.guclar;
+    for (let i = 0; i < guclar.length; i++) {
+      const g = guclar[i];
+      if (g.alindi) continue;
+      kirli.daire(d.a * (g.x + 0.5) + d.e, d.a * (g.y + 0.5) + d.f, GUC_YARICAPI * d.a);
+    }
+    const q = this._koseler.kenar;
+    const k = this._klip;
+    kirli.ekle(k.x0, k.y0, k.x0 + q, k.y0 + q);
+    kirli.ekle(k.x1 - q, k.y0, k.x1, k.y0 + q);
+    kirli.ekle(k.x0, k.y1 - q, k.x0 + q, k.y1);
+    kirli.ekle(k.x1 - q, k.y1 - q, k.x1, k.y1);
+
+    const ctx = tahta.hareketli;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const g = ctx.canvas.width;
+    const y = ctx.canvas.height;
+    const kaynak = tahta.sabitTuval;
+    const dx = tahta.kenar - tahta.kaymaX;
+    const dy = tahta.kenar - tahta.kaymaY;
+    const p = this._geri;
+    const hedef = this._isiltilar[HEDEF_YUVASI];
+    // The star's baked piece covers its sprite's whole box.
+    const hk = this._hedefKutu;
+    if (hedef.tuval) {
+      hk.x0 = Math.max(0, hedef.px);
+      hk.y0 = Math.max(0, hedef.py);
+      hk.x1 = Math.min(g, hedef.px + hedef.tuval.width);
+      hk.y1 = Math.min(y, hedef.py + hedef.tuval.height);
+    }
+    const n = kirli.ayir(p, g, y, hedef.tuval ? hk : undefined);
+    this._geriSayi = n;
+    if (n < 0) {
+      for (let i = 0; i < YUVA_SAYISI; i++) this._butun[i] = true;
+      ctx.drawImage(kaynak, -dx, -dy);
+    } else {
+      // A whole raster clipped to a box blits far faster than a part of it asked for.
+      for (let i = hedef.tuval ? 4 : 0; i < n * 4; i += 4) {
+        kutuyaBas(ctx, kaynak, -dx, -dy, p[i], p[i + 1], p[i + 2], p[i + 3]);
+      }
+    }
+    if (hedef.tuval) this._hedefKaro(tahta, hedef);
+  }
+
+  /**
+   * The still board with the star's glow at its least opacity over the glow's sprite's box:
+   * the baked piece, brought up to date first. Identity transform expected, and left.
+   */
+  private _hedefKaro(tahta: TahtaKatmanlari, iz: IsiltiIzi): void {
+    const tuval = iz.tuval!;
+    const b = iz.kutu;
+    const sk = this._sabitKatman(tahta);
+    const kx = tahta.kaymaX;
+    const ky = tahta.kaymaY;
+    const a = this._karoAnahtar.yeni;
+    a[0] = iz.px - kx;
+    a[1] = iz.py - ky;
+    a[2] = b.x0 - kx;
+    a[3] = b.y0 - ky;
+    a[4] = b.x1 - kx;
+    a[5] = b.y1 - ky;
+    a[6] = tahta.kenar;
+    a[7] = sk.surum;
+    a[8] = tahta.surum;
+    const w = tuval.width;
+    const h = tuval.height;
+    let karo = this._karo;
+    const degisti = this._karoAnahtar.degisti();
+    if (!karo || degisti || this._karoIsilti !== tuval || this._karoSabit !== tahta.sabitTuval) {
+      if (!karo || karo.canvas.width !== w || karo.canvas.height !== h) {
+        karo = baglamAl(tuvalYap(w, h), true);
+        this._karo = karo;
+      }
+      this._karoIsilti = tuval;
+      this._karoSabit = tahta.sabitTuval;
+      this._karoBoya(karo, tahta, iz, 0, 0, w, h);
+    } else {
+      // Cells visited under the glow since.
+      const d = sk.degisen;
+      const x0 = Math.max(0, d.x0 - a[0]);
+      const y0 = Math.max(0, d.y0 - a[1]);
+      const x1 = Math.min(w, d.x1 - a[0]);
+      const y1 = Math.min(h, d.y1 - a[1]);
+      if (x1 > x0 && y1 > y0) this._karoBoya(karo, tahta, iz, x0, y0, x1, y1);
+    }
+    sk.degisenSifirla();
+    tahta.hareketli.drawImage(karo.canvas, iz.px, iz.py);
+  }
+
+  /**
+   * The baked piece from u0, v0 to u1, v1 (the sprite's pixels) made again. A rare task: the
+   * glow's box moves only with a new board, the still board under it with a visited cell.
+   */
+  private _karoBoya(
+    c: OffscreenCanvasRenderingContext2D,
     tahta: TahtaKatmanlari,
+    iz: IsiltiIzi,
+    u0: number,
+    v0: number,
+    u1: number,
+    v1: number,
+  ): void {
+    const w = u1 - u0;
+    const h = v1 - v0;
+    // Where the sprite's pixel (u, v) lies on the still layer.
+    const sx = iz.px - tahta.kaymaX + tahta.kenar;
+    const sy = iz.py - tahta.kaymaY + tahta.kenar;
+    c.drawImage(tahta.sabitTuval, sx + u0, sy + v0, w, h, u0, v0, w, h);
+    // The glow only inside the frame's box, as it is drawn.
+    const b = iz.kutu;
+    const x0 = Math.max(u0, b.x0 - iz.px);
+    const y0 = Math.max(v0, b.y0 - iz.py);
+    const x1 = Math.min(u1, b.x1 - iz.px);
+    const y1 = Math.min(v1, b.y1 - iz.py);
+    if (x1 > x0 && y1 > y0) {
+      c.globalCompositeOperation = 'lighter';
+      c.globalAlpha = HEDEF_EN_AZ;
+      c.drawImage(iz.tuval!, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+      c.globalAlpha = 1;
+      c.globalCompositeOperation = 'source-over';
+    }
+  }
+
+  /**
+   * Where glow `yuva` lies this frame: a radial fade of radius `yaricap` cells at (x, y) in
+   * `renk` at `alfa`, times `opaklik`, on whole device pixels inside the frame's box.
+   */
+  private _isiltiYeri(
     yuva: number,
     renk: number,
     alfa: number,
@@ -390,23 +618,64 @@ export class OyunCizer {
       this._parilti[yuva] = s;
     }
     const sp = s.sprite;
+    const iz = this._isiltilar[yuva];
     const px = Math.round(d.a * x + d.e) - sp.ox;
     const py = Math.round(d.a * y + d.f) - sp.oy;
     const k = this._klip;
-    const b = this._kutu;
+    const b = iz.kutu;
     b.x0 = Math.max(k.x0, px);
     b.y0 = Math.max(k.y0, py);
     b.x1 = Math.min(k.x1, px + sp.tuval.width);
     b.y1 = Math.min(k.y1, py + sp.tuval.height);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (b.x1 > b.x0 && b.y1 > b.y0) {
-      ctx.globalCompositeOperation = 'lighter';
-      ctx.globalAlpha = opaklik;
-      ctx.drawImage(sp.tuval, px, py);
-      ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = 'source-over';
-      tahta.kirli.ekle(b.x0, b.y0, b.x1, b.y1);
+    if (b.x1 <= b.x0 || b.y1 <= b.y0) {
+      this._isiltiYok(yuva);
+      return;
     }
+    iz.tuval = sp.tuval;
+    iz.px = px;
+    iz.py = py;
+    iz.opaklik = opaklik;
+  }
+
+  private _isiltiYok(yuva: number): void {
+    const iz = this._isiltilar[yuva];
+    iz.tuval = undefined;
+    iz.px = 0;
+    iz.py = 0;
+    iz.opaklik = 0;
+    iz.kutu.x0 = 0;
+    iz.kutu.y0 = 0;
+    iz.kutu.x1 = 0;
+    iz.kutu.y1 = 0;
+  }
+
+  /**
+   * Adds glow `yuva` to what the board shows: whole when it changed, else only inside the
+   * pieces put back this frame, where the board lost it. Expects to be inside the frame's
+   * clip; leaves the cell transform.
+   */
+  private _isilti(ctx: CanvasRenderingContext2D, yuva: number): void {
+    const iz = this._isiltilar[yuva];
+    const tuval = iz.tuval;
+    if (!tuval) return;
+    const d = this._d;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = iz.opaklik;
+    if (this._butun[yuva]) ctx.drawImage(tuval, iz.px, iz.py);
+    else {
+      const b = iz.kutu;
+      const p = this._geri;
+      for (let i = 0; i < this._geriSayi * 4; i += 4) {
+        const x0 = Math.max(b.x0, p[i]);
+        const y0 = Math.max(b.y0, p[i + 1]);
+        const x1 = Math.min(b.x1, p[i + 2]);
+        const y1 = Math.min(b.y1, p[i + 3]);
+        if (x1 > x0 && y1 > y0) kutuyaBas(ctx, tuval, iz.px, iz.py, x0, y0, x1, y1);
+      }
+    }
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
     ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
   }
 
@@ -502,9 +771,20 @@ export class OyunCizer {
     const x = m.hedefX + 0.5;
     const y = m.hedefY + 0.5;
     const tahta = this._tahta!;
-    this._isilti(ctx, tahta, 2, ALTIN, 1, HEDEF_PARLAMA_YARICAPI, x, y, hedefParlamaAlfasi(t));
-    hedefCiz(ctx, x, y, t);
     const d = this._d;
+    // The glow lies baked under it at its least; the pulse's rest is added.
+    const iz = this._isiltilar[HEDEF_YUVASI];
+    const alfa = hedefParlamaAlfasi(t) - HEDEF_EN_AZ;
+    if (iz.tuval && alfa > 0) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalCompositeOperation = 'lighter';
+      ctx.globalAlpha = alfa;
+      ctx.drawImage(iz.tuval, iz.px, iz.py);
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
+    }
+    ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
+    hedefCiz(ctx, x, y, t);
     tahta.kirli.daire(d.a * x + d.e, d.a * y + d.f, HEDEF_YARICAPI * d.a);
   }
 
@@ -541,6 +821,28 @@ export class OyunCizer {
   private _sis(ctx: CanvasRenderingContext2D, t: number): void {
     OyunCizer._sisKatmani.ciz(ctx, this.motor, t);
   }
+}
+
+/**
+ * Blits `kaynak` whole with its corner at (x, y), clipped to the box (x0, y0)–(x1, y1), with
+ * the context's blending. Expects the identity transform.
+ */
+function kutuyaBas(
+  ctx: Baglam,
+  kaynak: CanvasImageSource,
+  x: number,
+  y: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x0, y0, x1 - x0, y1 - y0);
+  ctx.clip();
+  ctx.drawImage(kaynak, x, y);
+  ctx.restore();
 }
 
 /** The maze's frame's box on whole device pixels, for the maze's corner at (sol, ust). */

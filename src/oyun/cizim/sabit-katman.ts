@@ -4,6 +4,7 @@
 import type { Oyuncu } from '../motor';
 import type { KirliKutular } from './kirli-kutular';
 import type { Sprite } from './onbellek';
+import type { PikselKutu } from './parilti';
 import { alfaliCss } from './renk';
 
 /** A visited cell's tint, by player: the player's colour at alpha 0.11. */
@@ -76,6 +77,19 @@ export class SabitKatman {
   private _surum = -1;
   /** Bumped whenever the whole layer is drawn again. */
   surum = 0;
+  /**
+   * What the visited cells changed since `degisenSifirla`, in the board's unshaken device
+   * pixels (empty when x1 ≤ x0): what is made from the layer can follow it.
+   */
+  readonly degisen: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+  degisenSifirla(): void {
+    const d = this.degisen;
+    d.x0 = 0;
+    d.y0 = 0;
+    d.x1 = 0;
+    d.y1 = 0;
+  }
 
   /**
    * Brings the layer up to date: the whole of it when the board changed, otherwise only the
@@ -169,6 +183,18 @@ export class SabitKatman {
     ctx.drawImage(b, x0, y0, x1 - x0, y1 - y0, x0 + kenar, y0 + kenar, x1 - x0, y1 - y0);
     this.gezilenCiz(ctx, oyuncular, g.x + kenar, g.y + kenar, g.olcek, x, y, x + 1, y + 1);
     t.kirli.ekle(x0 + kx, y0 + ky, x1 + kx, y1 + ky);
+    const d = this.degisen;
+    if (d.x1 <= d.x0) {
+      d.x0 = x0;
+      d.y0 = y0;
+      d.x1 = x1;
+      d.y1 = y1;
+    } else {
+      d.x0 = Math.min(d.x0, x0);
+      d.y0 = Math.min(d.y0, y0);
+      d.x1 = Math.max(d.x1, x1);
+      d.y1 = Math.max(d.y1, y1);
+    }
     const i = x + g.gen * y;
     for (let p = 0; p < 2 && p < oyuncular.length; p++) this._kopya[p][i] = oyuncular[p].gezilen[i];
   }
