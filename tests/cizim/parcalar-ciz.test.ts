@@ -7,20 +7,23 @@ import { Parca } from '../../src/oyun/motor';
 function kaydeden() {
   const dolgular: { renk: string; alfa: number; merkezler: number[][] }[] = [];
   let yol: number[][] = [];
+  let kalem: number[] | undefined;
   const ctx = {
     fillStyle: '',
     globalAlpha: 1,
     setTransform() {},
     beginPath() {
       yol = [];
+      kalem = undefined;
     },
-    arc(x: number, y: number) {
+    moveTo(x: number, y: number) {
+      kalem = [x, y];
+    },
+    arc(x: number, y: number, r: number) {
+      // A circle that does not start where the pen is would be joined to it by a line.
+      if (kalem && (kalem[0] !== x + r || kalem[1] !== y)) throw new Error('joined to the last');
       yol.push([x, y]);
-    },
-    roundRect(x: number, y: number, w: number, h: number, r: number) {
-      // Anything but a square rounded by half its side is not the particle's circle.
-      if (w !== h || r !== w / 2) throw new Error('not a circle');
-      yol.push([x + r, y + r]);
+      kalem = [x + r, y];
     },
     fill() {
       dolgular.push({ renk: ctx.fillStyle, alfa: ctx.globalAlpha, merkezler: yol });

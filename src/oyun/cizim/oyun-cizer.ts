@@ -432,8 +432,8 @@ export class OyunCizer {
   private _parcalar(ctx: CanvasRenderingContext2D): void {
     const parcalar = this.motor.parcalar;
     if (parcalar.length === 0) return;
-    parcalarCiz(ctx, parcalar, this._d, this._tahta!.kirli);
     const d = this._d;
+    parcalarCiz(ctx, parcalar, d, this._tahta!.kirli);
     ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
   }
 
@@ -457,7 +457,7 @@ export class OyunCizer {
       ctx.beginPath();
       ctx.arc(ince(h.x), ince(h.y), ince(r), 0, TAM);
       ctx.stroke();
-      // Whole pixels too, the reach rounded up past the centre's rounding.
+      // The box in whole device pixels too: the centre rounded, the reach rounded up past it.
       const x = Math.round(d.a * h.x + d.e) | 0;
       const y = Math.round(d.a * h.y + d.f) | 0;
       kirli.daire(x, y, (Math.ceil((r + w) * d.a) + 1) | 0);

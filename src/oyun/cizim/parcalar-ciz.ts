@@ -54,9 +54,10 @@ export function parcalarCiz(
       const x = d.a * p.x + d.e;
       const y = d.a * p.y + d.f;
       const r = p.boyut * 0.6 * d.a;
-      // A square rounded by half its side is the circle, and a sub-path of its own in one
-      // call: an arc would need a move first, else a line joins it to the last circle.
-      ctx.roundRect(x - r, y - r, 2 * r, 2 * r, r);
+      // A sub-path of its own: else a line joins it to the last circle. (A square rounded by
+      // half its side would be one call, but the rounding's argument makes garbage.)
+      ctx.moveTo(x + r, y);
+      ctx.arc(x, y, r, 0, TAM);
     }
     ctx.fill();
   }
