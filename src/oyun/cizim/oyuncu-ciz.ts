@@ -49,6 +49,17 @@ function degradeYap(ctx: Baglam): Degradeler {
 
 const _olcu: OyuncuOlcu = yeniOlcu();
 
+let _buz: Path2D | undefined;
+
+/** The ice block, made once: a rounded rectangle's radii argument makes garbage on each call. */
+function buzYolu(): Path2D {
+  if (!_buz) {
+    _buz = new Path2D();
+    _buz.roundRect(-0.375, -0.51, 0.75, 0.87, 0.105);
+  }
+  return _buz;
+}
+
 /** A circle of whole fine units, filled. */
 function daire(ctx: Baglam, x: number, y: number, r: number): void {
   ctx.beginPath();
@@ -162,13 +173,12 @@ export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number): void
   ctx.scale(INCE, INCE);
 
   if (o.donmaKalan > 0) {
-    ctx.beginPath();
-    ctx.roundRect(-0.375, -0.51, 0.75, 0.87, 0.105);
+    const buz = buzYolu();
     ctx.fillStyle = d.buz;
-    ctx.fill();
+    ctx.fill(buz);
     ctx.strokeStyle = 'rgba(225,245,254,0.8)';
     ctx.lineWidth = 0.04;
-    ctx.stroke();
+    ctx.stroke(buz);
     ctx.strokeStyle = 'rgba(255,255,255,0.6)';
     ctx.lineWidth = 0.03;
     ctx.beginPath();
