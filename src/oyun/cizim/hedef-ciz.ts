@@ -1,5 +1,6 @@
 // The target star: additive glow, turning rays, a pulsing outlined star and three sparkles.
-// Nothing is made per frame: the gradients are made once per context in the star's own units.
+// Nothing is made per frame: the gradients are made once, in the star's own units.
+import { INCE, INCE_OLCEK, ince } from './sabit-nokta';
 import type { Baglam } from './tuval';
 
 export const ALTIN = 0xffffd54f;
@@ -18,10 +19,12 @@ interface Degradeler {
   govde: CanvasGradient;
 }
 
-const _degradeler = new WeakMap<Baglam, Degradeler>();
+// A gradient belongs to no canvas: one set serves every context. (A look-up per context in a
+// weak map made garbage each frame.)
+let _degradeler: Degradeler | undefined;
 
 function degradeler(ctx: Baglam): Degradeler {
-  let d = _degradeler.get(ctx);
+  let d = _degradeler;
   if (!d) {
     const isin = ctx.createRadialGradient(0, 0, 0, 0, 0, 1.25);
     isin.addColorStop(0, 'rgba(255,213,79,0.3)');
@@ -30,69 +33,100 @@ function degradeler(ctx: Baglam): Degradeler {
     govde.addColorStop(0, '#fff59d');
     govde.addColorStop(1, '#ffb300');
     d = { isin, govde };
-    _degradeler.set(ctx, d);
+    _degradeler = d;
   }
   return d;
 }
 
-/** The star's outline as the context's path, radius 1: ten points, alternately 1 and 0.45. */
-function yildizYolu(ctx: Baglam, donus: number): void {
-  ctx.beginPath();
-  for (let j = 0; j < 10; j++) {
-    const yr = j % 2 === 0 ? 1 : 0.45;
-    const a = (j * Math.PI) / 5 - Math.PI / 2 + donus;
-    const x = Math.cos(a) * yr;
-    const y = Math.sin(a) * yr;
-    if (j === 0) ctx.moveTo(x, y);
-    else ctx.lineTo(x, y);
+let _isinlar: Path2D | undefined;
+
+/** The eight rays at turn 0, in cells around the centre: made once, turned by the transform. */
+function isinYolu(): Path2D {
+  if (_isinlar) return _isinlar;
+  const p = new Path2D();
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4;
+    p.moveTo(0, 0);
+    p.lineTo(1.25 * Math.cos(a - 0.11), 1.25 * Math.sin(a - 0.11));
+    p.lineTo(1.25 * Math.cos(a + 0.11), 1.25 * Math.sin(a + 0.11));
+    p.closePath();
   }
+  _isinlar = p;
+  return p;
+}
+
+/** The outline's ten points of this frame, in fine units of a cell around the centre. */
+const _noktalar = new Int32Array(20);
+
+/** The outline as the context's path, shifted by (dx, dy) fine units. */
+function yildizYolu(ctx: Baglam, dx: number, dy: number): void {
+  const n = _noktalar;
+  ctx.beginPath();
+  ctx.moveTo(n[0] + dx, n[1] + dy);
+  for (let j = 2; j < 20; j += 2) ctx.lineTo(n[j] + dx, n[j + 1] + dy);
   ctx.closePath();
 }
 
+const GOLGE_X = ince(0.02);
+const GOLGE_Y = ince(0.05);
+const KENAR = ince(0.03);
+
 /**
  * Draws the star but its glow (the caller blends that in) centred at (px, py), in cell units.
- * Leaves the context's state as it found it.
+ * Leaves the context's state as it found it. What moves is drawn in whole fine units (see
+ * sabit-nokta.ts), so a frame allocates at most the rays' turn.
  */
 export function hedefCiz(ctx: Baglam, px: number, py: number, t: number): void {
   const d = degradeler(ctx);
   ctx.save();
-  ctx.translate(px, py);
-  ctx.beginPath();
-  for (let i = 0; i < 8; i++) {
-    const a = (i * Math.PI) / 4 + t * 0.012;
-    ctx.moveTo(0, 0);
-    ctx.lineTo(1.25 * Math.cos(a - 0.11), 1.25 * Math.sin(a - 0.11));
-    ctx.lineTo(1.25 * Math.cos(a + 0.11), 1.25 * Math.sin(a + 0.11));
-    ctx.closePath();
-  }
+  ctx.scale(INCE_OLCEK, INCE_OLCEK);
+  ctx.translate(ince(px), ince(py));
+  ctx.scale(INCE, INCE);
+  // The rays' gradient is round about the centre: it may turn with them.
+  ctx.save();
+  ctx.rotate((t * 0.012) % TAM);
   ctx.fillStyle = d.isin;
-  ctx.fill();
+  ctx.fill(isinYolu());
+  ctx.restore();
 
-  // In units of the star's radius, so one gradient serves every size.
+  // Ten points, alternately at the star's radius r and 0.45 r, turned by `donus`.
   const r = (Math.sin(t * 0.1) * 0.12 + 1) * 0.34;
   const donus = Math.sin(t * 0.03) * 0.25;
-  ctx.save();
-  ctx.scale(r, r);
-  // A path follows the transform it was built under: the shadow's is built shifted.
-  ctx.translate(0.02 / r, 0.05 / r);
-  yildizYolu(ctx, donus);
+  const n = _noktalar;
+  for (let j = 0; j < 10; j++) {
+    const yr = j % 2 === 0 ? r : 0.45 * r;
+    const a = (j * Math.PI) / 5 - Math.PI / 2 + donus;
+    n[2 * j] = ince(Math.cos(a) * yr);
+    n[2 * j + 1] = ince(Math.sin(a) * yr);
+  }
+  ctx.scale(INCE_OLCEK, INCE_OLCEK);
+  yildizYolu(ctx, GOLGE_X, GOLGE_Y);
   ctx.fillStyle = 'rgba(0,0,0,0.4)';
   ctx.fill();
-  ctx.translate(-0.02 / r, -0.05 / r);
-  yildizYolu(ctx, donus);
+  yildizYolu(ctx, 0, 0);
+  // The body's gradient is made for a star of radius 1.
+  const ri = ince(r);
+  ctx.save();
+  ctx.scale(ri, ri);
   ctx.fillStyle = d.govde;
   ctx.fill();
-  ctx.lineWidth = 0.03 / r;
+  ctx.restore();
+  ctx.lineWidth = KENAR;
   ctx.lineJoin = 'round';
   ctx.strokeStyle = '#fff8e1';
   ctx.stroke();
-  ctx.restore();
 
   ctx.fillStyle = '#fff8e1';
   for (let j = 0; j < 3; j++) {
     const a = t * 0.045 + (2 * j * Math.PI) / 3;
     ctx.beginPath();
-    ctx.arc(Math.cos(a) * 0.62, Math.sin(a) * 0.42, Math.sin(t * 0.2 + j) * 0.02 + 0.045, 0, TAM);
+    ctx.arc(
+      ince(Math.cos(a) * 0.62),
+      ince(Math.sin(a) * 0.42),
+      ince(Math.sin(t * 0.2 + j) * 0.02 + 0.045),
+      0,
+      TAM,
+    );
     ctx.fill();
   }
   ctx.restore();

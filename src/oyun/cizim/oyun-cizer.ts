@@ -16,9 +16,11 @@ import { KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
 import { type HazirTahta, ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
+import { parcalarCiz } from './parcalar-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
 import { type SabitGorunum, SabitKatman } from './sabit-katman';
+import { alfa, INCE, INCE_OLCEK, ince } from './sabit-nokta';
 import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
@@ -679,62 +681,41 @@ export class OyunCizer {
     ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
   }
 
-  /**
-   * Particles, in device pixels: a fill of a small circle is cheapest under a plain transform,
-   * and there are a few hundred of them.
-   */
   private _parcalar(ctx: CanvasRenderingContext2D): void {
     const parcalar = this.motor.parcalar;
     if (parcalar.length === 0) return;
     const d = this._d;
-    const kirli = this._tahta!.kirli;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // Neighbours often share colour and opacity; setting them again costs a call each.
-    let sonAlfa = -1;
-    let sonRenk = -1;
-    for (let i = 0; i < parcalar.length; i++) {
-      const p = parcalar[i];
-      const a = Math.min(Math.max(p.omur / 40, 0), 1);
-      if (a <= 0) continue;
-      if (a !== sonAlfa) {
-        sonAlfa = a;
-        ctx.globalAlpha = a;
-      }
-      if (p.renk !== sonRenk) {
-        sonRenk = p.renk;
-        ctx.fillStyle = opakCss(p.renk);
-      }
-      const x = d.a * p.x + d.e;
-      const y = d.a * p.y + d.f;
-      const r = p.boyut * 0.6 * d.a;
-      ctx.beginPath();
-      ctx.arc(x, y, r, 0, TAM);
-      ctx.fill();
-      kirli.daire(x, y, r);
-    }
-    ctx.globalAlpha = 1;
+    parcalarCiz(ctx, parcalar, d, this._tahta!.kirli);
     ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
   }
 
+  /** Rings, in whole fine units of a cell (see sabit-nokta.ts), so a frame allocates nothing. */
   private _halkalar(ctx: CanvasRenderingContext2D): void {
     const halkalar = this.motor.halkalar;
+    if (halkalar.length === 0) return;
     const d = this._d;
     const kirli = this._tahta!.kirli;
+    ctx.scale(INCE_OLCEK, INCE_OLCEK);
     for (let i = 0; i < halkalar.length; i++) {
       const h = halkalar[i];
       const k = 1 - h.yas / 42;
       if (k <= 0) continue;
       const r = h.yas * h.buyume + 0.2;
       const w = k * 0.12 + 0.02;
-      ctx.globalAlpha = k * 0.85;
-      ctx.strokeStyle = opakCss(h.renk);
-      ctx.lineWidth = w;
+      ctx.globalAlpha = alfa(k * 0.85);
+      // The colour as a small integer: passed on as it is, where the full one would be boxed.
+      ctx.strokeStyle = opakCss(h.renk & 0xffffff);
+      ctx.lineWidth = ince(w);
       ctx.beginPath();
-      ctx.arc(h.x, h.y, r, 0, TAM);
+      ctx.arc(ince(h.x), ince(h.y), ince(r), 0, TAM);
       ctx.stroke();
-      kirli.daire(d.a * h.x + d.e, d.a * h.y + d.f, (r + w) * d.a);
+      // The box in whole device pixels too: the centre rounded, the reach rounded up past it.
+      const x = Math.round(d.a * h.x + d.e) | 0;
+      const y = Math.round(d.a * h.y + d.f) | 0;
+      kirli.daire(x, y, (Math.ceil((r + w) * d.a) + 1) | 0);
     }
     ctx.globalAlpha = 1;
+    ctx.scale(INCE, INCE);
   }
 
   /** The background's moving part: its motes, kept off the maze. */

@@ -3,84 +3,124 @@
 import type { Oyuncu } from '../motor';
 import { type OyuncuOlcu, oyuncuOlc, yeniOlcu } from './oyuncu-olcu';
 import { opakCss } from './renk';
+import { alfa, INCE, INCE_OLCEK, ince } from './sabit-nokta';
 import type { Baglam } from './tuval';
 
 const ACIK = [0xff69f0ae, 0xffff80ab];
 const KOYU = [0xff00c853, 0xfff50057];
+const ACIK_CSS = ACIK.map(opakCss);
 const GOZ = '#1a1a2e';
 /** Left eye first. */
 const GOZ_X = [-0.102, 0.102] as const;
+const GOZ_X_INCE = ince(0.102);
 const TAM = Math.PI * 2;
 
-/** Gradients in the runner's own coordinates never change: one set per context. */
+/** Gradients in the runner's own coordinates never change: one set, made once. */
 interface Degradeler {
   govde: [CanvasGradient, CanvasGradient];
   sapka: CanvasGradient;
   buz: CanvasGradient;
 }
-const _degradeler = new WeakMap<Baglam, Degradeler>();
+// A gradient belongs to no canvas: one set serves every context. (A look-up per context in a
+// weak map made garbage each frame.)
+let _degradeler: Degradeler | undefined;
 
 function degradeler(ctx: Baglam): Degradeler {
-  let d = _degradeler.get(ctx);
-  if (!d) {
-    const govde = (i: number) => {
-      const g = ctx.createRadialGradient(-0.09, -0.105, 0, -0.09, -0.105, 0.405);
-      g.addColorStop(0.1, opakCss(ACIK[i]));
-      g.addColorStop(1, opakCss(KOYU[i]));
-      return g;
-    };
-    const sapka = ctx.createLinearGradient(-0.15, 0, 0.15, 0);
-    sapka.addColorStop(0, '#00e676');
-    sapka.addColorStop(1, '#00a152');
-    const buz = ctx.createLinearGradient(-0.3, -0.51, 0.3, 0.36);
-    buz.addColorStop(0, 'rgba(225,245,254,0.6)');
-    buz.addColorStop(1, 'rgba(64,196,255,0.4)');
-    d = { govde: [govde(0), govde(1)], sapka, buz };
-    _degradeler.set(ctx, d);
-  }
-  return d;
+  _degradeler ??= degradeYap(ctx);
+  return _degradeler;
+}
+
+// Apart from `degradeler`: a function holding a closure makes a context object on every call.
+function degradeYap(ctx: Baglam): Degradeler {
+  const govde = (i: number) => {
+    const g = ctx.createRadialGradient(-0.09, -0.105, 0, -0.09, -0.105, 0.405);
+    g.addColorStop(0.1, opakCss(ACIK[i]));
+    g.addColorStop(1, opakCss(KOYU[i]));
+    return g;
+  };
+  const sapka = ctx.createLinearGradient(-0.15, 0, 0.15, 0);
+  sapka.addColorStop(0, '#00e676');
+  sapka.addColorStop(1, '#00a152');
+  const buz = ctx.createLinearGradient(-0.3, -0.51, 0.3, 0.36);
+  buz.addColorStop(0, 'rgba(225,245,254,0.6)');
+  buz.addColorStop(1, 'rgba(64,196,255,0.4)');
+  return { govde: [govde(0), govde(1)], sapka, buz };
 }
 
 const _olcu: OyuncuOlcu = yeniOlcu();
 
+let _buz: Path2D | undefined;
+
+/** The ice block, made once: a rounded rectangle's radii argument makes garbage on each call. */
+function buzYolu(): Path2D {
+  if (!_buz) {
+    _buz = new Path2D();
+    _buz.roundRect(-0.375, -0.51, 0.75, 0.87, 0.105);
+  }
+  return _buz;
+}
+
+/** A circle of whole fine units, filled. */
 function daire(ctx: Baglam, x: number, y: number, r: number): void {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAM);
   ctx.fill();
 }
 
-/** Draws one runner; leaves the context's state as it found it. */
+// The face's fixed places, in fine units of the runner's own space.
+const KULAK_X = ince(0.135);
+const KULAK_Y = ince(-0.285);
+const BURUN_R = ince(0.054);
+const SAPKA_X = ince(0.144);
+const SAPKA_Y = ince(-0.21);
+const SAPKA_UC = ince(-0.48);
+const SAPKA_TOP = ince(0.042);
+const GOLGE_X = ince(0.02);
+const GOLGE_Y = ince(0.276);
+const GOLGE_RY = ince(0.09);
+const GOZ_Y = ince(-0.03);
+const GOZ_R = ince(0.09);
+const BEBEK_R = ince(0.045);
+const PARILTI_X = ince(-0.015);
+const PARILTI_Y = ince(-0.048);
+const PARILTI_R = ince(0.015);
+
+/**
+ * Draws one runner in the context's cell units; leaves the context's state as it found it.
+ * What moves is drawn in whole fine units (see sabit-nokta.ts), so a frame allocates nothing.
+ */
 export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number): void {
   const i = o.no === 0 ? 0 : 1;
-  const acik = opakCss(ACIK[i]);
   const m = oyuncuOlc(o, kare, _olcu);
   const d = degradeler(ctx);
 
+  ctx.save();
+  ctx.scale(INCE_OLCEK, INCE_OLCEK);
   // Trail, oldest point smallest and faintest.
-  ctx.fillStyle = acik;
-  for (let k = 0; k + 1 < o.iz.length; k += 2) {
-    ctx.globalAlpha = k * 0.022 + 0.07;
-    daire(ctx, o.iz[k], o.iz[k + 1], (k * 0.04 + 0.55) * 0.3);
+  ctx.fillStyle = ACIK_CSS[i];
+  const iz = o.iz;
+  for (let k = 0; k + 1 < iz.length; k += 2) {
+    ctx.globalAlpha = alfa(k * 0.022 + 0.07);
+    daire(ctx, ince(iz[k]), ince(iz[k + 1]), ince((k * 0.04 + 0.55) * 0.3));
   }
   ctx.globalAlpha = 1;
 
-  ctx.save();
-  ctx.translate(o.x + m.titreme, o.y);
-
+  ctx.translate(ince(o.x + m.titreme), ince(o.y));
   // The shadow stays on the ground and narrows while the body is in the air.
   ctx.fillStyle = 'rgba(0,0,0,0.4)';
   ctx.beginPath();
-  ctx.ellipse(0.02, 0.276, ((1.7 - 4 * m.zipla) * 0.3) / 2, 0.09, 0, 0, TAM);
+  ctx.ellipse(GOLGE_X, GOLGE_Y, ince(((1.7 - 4 * m.zipla) * 0.3) / 2), GOLGE_RY, 0, 0, TAM);
   ctx.fill();
 
-  ctx.translate(0, -m.zipla);
+  ctx.translate(0, ince(-m.zipla));
+  // Into the runner's own space, squashed: the gradients are made in it.
   const u = m.ezik;
-  if (Math.abs(o.vx) >= Math.abs(o.vy)) ctx.scale(1 + u, 1 - 0.7 * u);
-  else ctx.scale(1 - 0.7 * u, 1 + u);
+  if (Math.abs(o.vx) >= Math.abs(o.vy)) ctx.scale(ince(1 + u), ince(1 - 0.7 * u));
+  else ctx.scale(ince(1 - 0.7 * u), ince(1 + u));
 
   if (o.hizKalan > 0) {
     ctx.strokeStyle = '#ffee58';
-    ctx.globalAlpha = Math.sin(t * 0.3) * 0.3 + 0.45;
+    ctx.globalAlpha = alfa(Math.sin(t * 0.3) * 0.3 + 0.45);
     ctx.lineWidth = 0.05;
     ctx.beginPath();
     ctx.arc(0, 0, 0.39, 0, TAM);
@@ -101,42 +141,44 @@ export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number): void
   ctx.ellipse(-0.126, -0.15, 0.075, 0.042, 0, 0, TAM);
   ctx.fill();
 
+  ctx.scale(INCE_OLCEK, INCE_OLCEK);
   if (i === 1) {
-    const k = (Math.sin(t * 0.15) * 0.06 + 1) * 0.096;
+    const k = ince((Math.sin(t * 0.15) * 0.06 + 1) * 0.096);
     ctx.fillStyle = '#ff4081';
     ctx.beginPath();
-    ctx.arc(-0.135, -0.285, k, 0, TAM);
-    ctx.moveTo(0.135 + k, -0.285);
-    ctx.arc(0.135, -0.285, k, 0, TAM);
+    ctx.arc(-KULAK_X, KULAK_Y, k, 0, TAM);
+    ctx.moveTo(KULAK_X + k, KULAK_Y);
+    ctx.arc(KULAK_X, KULAK_Y, k, 0, TAM);
     ctx.fill();
     ctx.fillStyle = '#ffb2cc';
-    daire(ctx, 0, -0.285, 0.054);
+    daire(ctx, 0, KULAK_Y, BURUN_R);
   } else {
     // The hat's tip sways, more while running.
-    const w = Math.sin(t * 0.08) * 0.3 * 0.08 * (m.v + 1);
-    ctx.fillStyle = d.sapka;
+    const w = ince(Math.sin(t * 0.08) * 0.3 * 0.08 * (m.v + 1));
     ctx.beginPath();
-    ctx.moveTo(-0.144, -0.21);
-    ctx.lineTo(0.144, -0.21);
-    ctx.lineTo(w, -0.48);
+    ctx.moveTo(-SAPKA_X, SAPKA_Y);
+    ctx.lineTo(SAPKA_X, SAPKA_Y);
+    ctx.lineTo(w, SAPKA_UC);
     ctx.closePath();
+    ctx.scale(INCE, INCE);
+    ctx.fillStyle = d.sapka;
     ctx.fill();
     ctx.fillStyle = 'rgba(255,255,255,0.333)';
     ctx.fillRect(-0.12, -0.276, 0.24, 0.036);
+    ctx.scale(INCE_OLCEK, INCE_OLCEK);
     ctx.fillStyle = '#fff59d';
-    daire(ctx, w, -0.48, 0.042);
+    daire(ctx, w, SAPKA_UC, SAPKA_TOP);
   }
-
   gozler(ctx, m);
+  ctx.scale(INCE, INCE);
 
   if (o.donmaKalan > 0) {
-    ctx.beginPath();
-    ctx.roundRect(-0.375, -0.51, 0.75, 0.87, 0.105);
+    const buz = buzYolu();
     ctx.fillStyle = d.buz;
-    ctx.fill();
+    ctx.fill(buz);
     ctx.strokeStyle = 'rgba(225,245,254,0.8)';
     ctx.lineWidth = 0.04;
-    ctx.stroke();
+    ctx.stroke(buz);
     ctx.strokeStyle = 'rgba(255,255,255,0.6)';
     ctx.lineWidth = 0.03;
     ctx.beginPath();
@@ -147,8 +189,10 @@ export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number): void
   ctx.restore();
 }
 
+/** The eyes, in fine units of the runner's space; the two never touch, so each part is one fill. */
 function gozler(ctx: Baglam, m: OyuncuOlcu): void {
   if (m.gozKapali) {
+    ctx.scale(INCE, INCE);
     ctx.strokeStyle = GOZ;
     ctx.lineWidth = 0.04;
     ctx.lineCap = 'round';
@@ -160,15 +204,21 @@ function gozler(ctx: Baglam, m: OyuncuOlcu): void {
     }
     ctx.stroke();
     ctx.lineCap = 'butt';
+    ctx.scale(INCE_OLCEK, INCE_OLCEK);
     return;
   }
-  for (let i = 0; i < GOZ_X.length; i++) {
-    const ex = GOZ_X[i];
-    ctx.fillStyle = '#ffffff';
-    daire(ctx, ex, -0.03, 0.09);
-    ctx.fillStyle = GOZ;
-    daire(ctx, ex + m.bakX, m.bakY - 0.03, 0.045);
-    ctx.fillStyle = '#ffffff';
-    daire(ctx, ex + m.bakX - 0.015, m.bakY - 0.048, 0.015);
-  }
+  const bx = ince(m.bakX);
+  const by = ince(m.bakY);
+  ctx.fillStyle = '#ffffff';
+  ikiDaire(ctx, 0, GOZ_Y, GOZ_R);
+  ctx.fillStyle = GOZ;
+  ikiDaire(ctx, bx, by + GOZ_Y, BEBEK_R);
+  ctx.fillStyle = '#ffffff';
+  ikiDaire(ctx, bx + PARILTI_X, by + PARILTI_Y, PARILTI_R);
+}
+
+/** A circle at each eye, moved by (x, y); whole fine units. */
+function ikiDaire(ctx: Baglam, x: number, y: number, r: number): void {
+  daire(ctx, x - GOZ_X_INCE, y, r);
+  daire(ctx, x + GOZ_X_INCE, y, r);
 }

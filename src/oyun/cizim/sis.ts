@@ -7,6 +7,7 @@
 // the same work in the countdown as in play, and nothing made per frame.
 import { Durum, type Motor } from '../motor';
 import { yapimSayaci } from './onbellek';
+import { INCE_OLCEK, ince } from './sabit-nokta';
 import { type Baglam, baglamAl, tuvalYap } from './tuval';
 
 /** Pixels per cell of the darkness layer: the smallest light is 1.1 cells wide. */
@@ -41,7 +42,9 @@ let _maskeNokta: ImageBitmap | undefined;
  * Alpha to remove for a light: 1 within `s` of the radius, fading linearly to 0 at the rim,
  * over a square of side MASKE. Only two inner stops occur: 0.3 (runners) and 0 (the star).
  */
-function maske(s: number): ImageBitmap {
+function maske(d: Delik): ImageBitmap {
+  // The light is passed, not its share: a number passed on is boxed, an object is not.
+  const s = d.s;
   const hazir = s === 0 ? _maskeNokta : _maskeIc;
   if (hazir) return hazir;
   yapimSayaci.parilti++;
@@ -86,12 +89,20 @@ export class SisKatmani {
     ctx.fillStyle = geri ? RENK_GERI_SAYIM : RENK_OYUN;
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     ctx.globalCompositeOperation = 'destination-out';
+    // In whole fine units of the layer's pixels (see sabit-nokta.ts): nothing made per frame.
     const c = SIS_COZUNURLUK;
-    ctx.setTransform(c, 0, 0, c, SIS_TASMA * c, SIS_TASMA * c);
+    ctx.setTransform(INCE_OLCEK, 0, 0, INCE_OLCEK, 0, 0);
     const n = this.isiklar(motor, t);
     for (let i = 0; i < n; i++) {
       const d = this._delikler[i];
-      ctx.drawImage(maske(d.s), d.x - d.r, d.y - d.r, 2 * d.r, 2 * d.r);
+      const r = ince(d.r * c);
+      ctx.drawImage(
+        maske(d),
+        ince((d.x + SIS_TASMA) * c) - r,
+        ince((d.y + SIS_TASMA) * c) - r,
+        2 * r,
+        2 * r,
+      );
     }
     ctx.globalCompositeOperation = 'source-over';
     ctx.setTransform(1, 0, 0, 1, 0, 0);

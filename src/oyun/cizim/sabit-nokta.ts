@@ -1,0 +1,32 @@
+// Whole numbers for the canvas. The engine's middle tier boxes a number that is not a small
+// integer as a heap object when it passes it to a canvas method, and the board's helpers,
+// called a few times a frame, stay in that tier: so they draw in fine units (rounded
+// coordinates under one scale) and take opacities from a table of numbers boxed once.
+
+/** Fine units per unit of the space drawn in: a power of two, so a scale by it and back is exact. */
+export const INCE = 16384;
+/** The scale from a space into its fine units. */
+export const INCE_OLCEK = 1 / INCE;
+
+/** `v` in fine units, to the nearest: a 32-bit integer, never −0. */
+export function ince(v: number): number {
+  return Math.round(v * INCE) | 0;
+}
+
+const ADIM = 256;
+
+function alfaTablosu(): readonly number[] {
+  // An array that has held something other than a number keeps its numbers boxed, so one read
+  // from it is handed on as it is.
+  const t: unknown[] = [null];
+  for (let i = 0; i <= ADIM; i++) t[i] = i / ADIM;
+  return t as number[];
+}
+
+const ALFALAR = alfaTablosu();
+
+/** Opacity `a`, clamped to 0..1, to the nearest 1/256: one of the table's boxed numbers. */
+export function alfa(a: number): number {
+  const i = Math.round(a * ADIM) | 0;
+  return ALFALAR[Math.min(Math.max(i, 0), ADIM)];
+}
