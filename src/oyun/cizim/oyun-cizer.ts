@@ -743,7 +743,7 @@ export class OyunCizer {
     if (a.degisti() || !this._motSiniri) {
       this._motSiniri = motSiniri(sol0, ust0, hucre, dpr, gen, yuk);
     }
-    const renk = opakCss(this.motor.ayar.duvarRengi);
+    const renk = opakCss(this.motor.ayar.duvarRengi & 0xffffff);
     motlariBas(ctx, t, genislik, yukseklik, dpr, renk, this._motSiniri, kirli);
   }
 
@@ -766,7 +766,11 @@ export class OyunCizer {
     }
     ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
     hedefCiz(ctx, x, y, t);
-    tahta.kirli.daire(d.a * x + d.e, d.a * y + d.f, HEDEF_YARICAPI * d.a);
+    tahta.kirli.daire(
+      Math.round(d.a * x + d.e) | 0,
+      Math.round(d.a * y + d.f) | 0,
+      (Math.ceil(HEDEF_YARICAPI * d.a) + 1) | 0,
+    );
   }
 
   private _gucZemin(ctx: CanvasRenderingContext2D, g: Guc, t: number): void {
@@ -791,11 +795,13 @@ export class OyunCizer {
     oyuncuCiz(ctx, o, t, this.motor.kare);
     const d = this._d;
     const kirli = this._tahta!.kirli;
-    const r = OYUNCU_YARICAPI * d.a;
-    kirli.daire(d.a * o.x + d.e, d.a * o.y + d.f, r);
+    // Whole numbers, rounded outward: a fractional one would be boxed on each call.
+    const r = (Math.ceil(OYUNCU_YARICAPI * d.a) + 1) | 0;
+    kirli.daire(Math.round(d.a * o.x + d.e) | 0, Math.round(d.a * o.y + d.f) | 0, r);
     // The trail lies behind the runner.
+    const ri = (Math.ceil(0.3 * d.a) + 1) | 0;
     for (let i = 0; i + 1 < o.iz.length; i += 2) {
-      kirli.daire(d.a * o.iz[i] + d.e, d.a * o.iz[i + 1] + d.f, 0.3 * d.a);
+      kirli.daire(Math.round(d.a * o.iz[i] + d.e) | 0, Math.round(d.a * o.iz[i + 1] + d.f) | 0, ri);
     }
   }
 
