@@ -50,7 +50,8 @@ test('every frame of the board matches one painted from scratch', async ({ page 
     };
 
     // Counts the runners' glows' blits on the board under test: whole under the frame's clip
-    // alone, or in pieces under a clip of their own. (The star's is the larger sprite.)
+    // alone, or in pieces (under a clip of their own, or a small piece as a part of the
+    // sprite). (The star's is the larger sprite.)
     const sayac = { butun: 0, parca: 0 };
     const ciz = CanvasRenderingContext2D.prototype.drawImage as (...a: unknown[]) => void;
     const { save, restore } = CanvasRenderingContext2D.prototype;
@@ -69,7 +70,7 @@ test('every frame of the board matches one painted from scratch', async ({ page 
     P.drawImage = function (this: CanvasRenderingContext2D, ...x: unknown[]) {
       const resim = x[0] as { width: number };
       if (this === pano && this.globalCompositeOperation === 'lighter' && resim.width < yildiz) {
-        if (derinlik > 1) sayac.parca++;
+        if (derinlik > 1 || x.length === 9) sayac.parca++;
         else sayac.butun++;
       }
       ciz.apply(this, x);

@@ -814,6 +814,9 @@ export class OyunCizer {
  * Blits `kaynak` whole with its corner at (x, y), clipped to the box (x0, y0)–(x1, y1), with
  * the context's blending. Expects the identity transform.
  */
+/** Device pixels up to which a piece is blitted as a part of its raster, not under a clip. */
+const KUCUK_PARCA = 64 * 64;
+
 function kutuyaBas(
   ctx: Baglam,
   kaynak: CanvasImageSource,
@@ -824,9 +827,17 @@ function kutuyaBas(
   x1: number,
   y1: number,
 ): void {
+  const w = x1 - x0;
+  const h = y1 - y0;
+  // A small piece as the part of the raster it needs: one call instead of five, and the
+  // part-of-a-raster blit is slower only over large areas.
+  if (w * h <= KUCUK_PARCA) {
+    ctx.drawImage(kaynak, x0 - x, y0 - y, w, h, x0, y0, w, h);
+    return;
+  }
   ctx.save();
   ctx.beginPath();
-  ctx.rect(x0, y0, x1 - x0, y1 - y0);
+  ctx.rect(x0, y0, w, h);
   ctx.clip();
   ctx.drawImage(kaynak, x, y);
   ctx.restore();
