@@ -1,7 +1,8 @@
 // The game board, one frame at a time, from the engine's state alone, onto a board of layers
 // (tahta-katmanlari.ts) that the browser composes. The still board is drawn once per maze and
 // size and gets the visited cells as they come; each frame puts it back on the board canvas
-// where the moving things were, draws them again, and fills the small darkness layer. Once its
+// where the moving things were, draws them again, and fills the small darkness layer; a glow
+// that has not moved stays, and is added again only where the board was put back. Once its
 // caches are warm a frame allocates nothing.
 import type { Joystick } from '../joystick';
 import type { Labirent } from '../labirent';

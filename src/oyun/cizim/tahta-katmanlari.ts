@@ -2,8 +2,9 @@
 // back only where something moved, and the moving things over it), the darkness at a few pixels
 // per cell clipped to the maze's rounded frame, and above both a small layer for each name tag
 // and each joystick's base and knob (ust-katman.ts). The still board itself (redrawn only when
-// the maze, the size or the pixel ratio changes) is kept off the page: every canvas on the page
-// costs a copy in each frame the browser composes, changed or not. The shake moves the darkness with a compositor transform
+// the maze, the size or the pixel ratio changes) is kept off the page, with a spare on which the
+// next round's is composed ahead: every canvas on the page costs a copy in each frame the
+// browser composes, changed or not. The shake moves the darkness with a compositor transform
 // and the board canvas's still board by a redraw; the moving things are drawn where they belong.
 import { KirliKutular } from './kirli-kutular';
 import { SIS_COZUNURLUK, SIS_TASMA, sisPikseli } from './sis';
@@ -170,16 +171,6 @@ export class TahtaKatmanlari {
     this._ky = dy;
     this._o.cerceve.style.transform = dx === 0 && dy === 0 ? 'none' : this._donusum(dx, dy);
     this.kirli.hepsi();
-  }
-
-  /**
-   * Puts the still board, shaken, back on the board canvas wherever it was drawn over: the
-   * frame's moving things are then drawn over a clean board. Leaves the identity transform.
-   */
-  geriYukle(): void {
-    const ctx = this.hareketli;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.kirli.geriYukle(ctx, this._sabitTuval, this.kenar - this._kx, this.kenar - this._ky);
   }
 
   get kaymaX(): number {
