@@ -8,9 +8,14 @@ export const ALTIN = 0xffffd54f;
 export const HEDEF_PARLAMA_YARICAPI = 2.6;
 const TAM = Math.PI * 2;
 
+const PARLAMA_ORTASI = 0.3;
+const PARLAMA_GENLIGI = 0.08;
+/** The glow's least opacity: the painter bakes that much of it into the still board. */
+export const HEDEF_PARLAMA_EN_AZ = PARLAMA_ORTASI - PARLAMA_GENLIGI;
+
 /** The glow's opacity at time t: it pulses. */
 export function hedefParlamaAlfasi(t: number): number {
-  return Math.sin(t * 0.08) * 0.08 + 0.3;
+  return Math.sin(t * 0.08) * PARLAMA_GENLIGI + PARLAMA_ORTASI;
 }
 
 interface Degradeler {

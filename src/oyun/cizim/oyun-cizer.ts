@@ -10,7 +10,13 @@ import type { Guc, Motor, Oyuncu } from '../motor';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
 import { etiketCiz } from './etiket-ciz';
 import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
-import { ALTIN, HEDEF_PARLAMA_YARICAPI, hedefCiz, hedefParlamaAlfasi } from './hedef-ciz';
+import {
+  ALTIN,
+  HEDEF_PARLAMA_EN_AZ,
+  HEDEF_PARLAMA_YARICAPI,
+  hedefCiz,
+  hedefParlamaAlfasi,
+} from './hedef-ciz';
 import { joystickCiz } from './joystick-ciz';
 import { type KirliKutular, PARCA_EN_COK } from './kirli-kutular';
 import { KoseMaskeleri } from './kose-maskeleri';
@@ -113,13 +119,6 @@ class IsiltiIzi {
 /** The glows' slots: the runners' by index, then the star's. */
 const HEDEF_YUVASI = 2;
 const YUVA_SAYISI = 3;
-
-/** The star glow's least opacity over the ticks of a long match. */
-const HEDEF_EN_AZ = (() => {
-  let az = Number.POSITIVE_INFINITY;
-  for (let t = 0; t < 20000; t++) az = Math.min(az, hedefParlamaAlfasi(t));
-  return az;
-})();
 
 export class OyunCizer {
   // The picture cache outlives painters and game screens; keyed on the maze object itself.
@@ -593,7 +592,7 @@ export class OyunCizer {
     const y1 = Math.min(v1, b.y1 - iz.py);
     if (x1 > x0 && y1 > y0) {
       c.globalCompositeOperation = 'lighter';
-      c.globalAlpha = HEDEF_EN_AZ;
+      c.globalAlpha = HEDEF_PARLAMA_EN_AZ;
       c.drawImage(iz.tuval!, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
       c.globalAlpha = 1;
       c.globalCompositeOperation = 'source-over';
@@ -756,7 +755,7 @@ export class OyunCizer {
     const d = this._d;
     // The glow lies baked under it at its least; the pulse's rest is added.
     const iz = this._isiltilar[HEDEF_YUVASI];
-    const alfa = hedefParlamaAlfasi(t) - HEDEF_EN_AZ;
+    const alfa = hedefParlamaAlfasi(t) - HEDEF_PARLAMA_EN_AZ;
     if (iz.tuval && alfa > 0) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalCompositeOperation = 'lighter';
@@ -811,12 +810,13 @@ export class OyunCizer {
   }
 }
 
-/**
- * Blits `kaynak` whole with its corner at (x, y), clipped to the box (x0, y0)–(x1, y1), with
- * the context's blending. Expects the identity transform.
- */
 /** Device pixels up to which a piece is blitted as a part of its raster, not under a clip. */
 const KUCUK_PARCA = 64 * 64;
+
+/**
+ * Blits `kaynak` with its corner at (x, y), clipped to the box (x0, y0)–(x1, y1), with the
+ * context's blending. Expects the identity transform.
+ */
 
 function kutuyaBas(
   ctx: Baglam,
