@@ -231,11 +231,28 @@ async function bakmaAraliklari(
   }
 }
 
+/** Lit play's frame intervals (ms): all of them, and those of the frames that painted the board. */
+interface OyunAraliklari {
+  hepsi: number[];
+  boyanan: number[];
+  /** From a trace of a second of it: the main thread's frames that copied a canvas, and not. */
+  kopyali: number[];
+  kopyasiz: number[];
+}
+
 /**
  * Frame intervals of the game screen during play against the computer ("Kolay") in the lit
- * rounds (1 to 3), no finger down; the first 30 frames of each round's play are left out.
+ * rounds (1 to 3), no finger down; the first 30 frames of each round's play are left out. A
+ * frame's interval is the time to the next frame's start, so that it is the frame's own cost.
+ * `herKare`: the board painted in every frame, as it was before frames between two steps left
+ * it as it was.
  */
-async function oyunAraliklari(tarayici: Browser, adres: string, kareSayisi: number) {
+async function oyunAraliklari(
+  tarayici: Browser,
+  adres: string,
+  kareSayisi: number,
+  herKare = false,
+): Promise<OyunAraliklari> {
   const sayfa = await telefonSayfasi(tarayici, 1);
   try {
     await sayfa.addInitScript('globalThis.__name = (f) => f;');
@@ -243,31 +260,87 @@ async function oyunAraliklari(tarayici: Browser, adres: string, kareSayisi: numb
     await sayfa.getByText('Kolay', { exact: true }).click();
     await sayfa.getByText('Tek kişilik', { exact: true }).click();
     await sayfa.waitForFunction(() => window.__tolvenza !== undefined);
-    return await sayfa.evaluate(
+    if (herKare) {
+      await sayfa.evaluate(() => {
+        const e = window.__tolvenza!.ekran as unknown as { _cizimAnahtari: { degisti(): boolean } };
+        e._cizimAnahtari.degisti = () => true;
+      });
+    }
+    const araliklar = await sayfa.evaluate(
       (n) =>
-        new Promise<number[]>((bitti, hata) => {
-          const araliklar: number[] = [];
+        new Promise<Pick<OyunAraliklari, 'hepsi' | 'boyanan'>>((bitti, hata) => {
+          const hepsi: number[] = [];
+          const boyanan: number[] = [];
           let son = -1;
           let oyunda = 0;
+          let sonOyunda = false;
+          let sonBoyandi = false;
+          let boyamalar = -1;
           const kare = (t: number) => {
-            const m = window.__tolvenza?.motor;
-            if (!m || m.raunt > 3) {
-              hata(new Error(`the lit rounds ended after ${araliklar.length} frames of play`));
+            const k = window.__tolvenza;
+            const m = k?.motor;
+            if (!k || !m || m.raunt > 3) {
+              hata(new Error(`the lit rounds ended after ${hepsi.length} frames of play`));
               return;
             }
+            // The game's frame ran before this callback (in this frame) or after it (in the last).
+            let boyandi = false;
+            if (boyamalar >= 0 && k.boyamalar !== boyamalar) {
+              if (k.sonBoyama >= t) boyandi = true;
+              else sonBoyandi = true;
+            }
+            boyamalar = k.boyamalar;
+            if (sonOyunda) {
+              hepsi.push(t - son);
+              if (sonBoyandi) boyanan.push(t - son);
+            }
             oyunda = m.durum === 1 ? oyunda + 1 : 0;
-            if (oyunda > 30) araliklar.push(t - son);
+            sonOyunda = oyunda > 30;
+            sonBoyandi = boyandi;
             son = t;
-            if (araliklar.length >= n) bitti(araliklar);
+            if (hepsi.length >= n) bitti({ hepsi, boyanan });
             else requestAnimationFrame(kare);
           };
           requestAnimationFrame(kare);
         }),
       kareSayisi,
     );
+    return { ...araliklar, ...(await anaKareler(tarayici, sayfa)) };
   } finally {
     await sayfa.context().close();
   }
+}
+
+/**
+ * The main thread's frames (their whole work, script to the canvases' copies for the
+ * compositor) during a second of `sayfa` traced, in ms: those in which a canvas was copied
+ * (the board painted) and the others.
+ */
+async function anaKareler(tarayici: Browser, sayfa: Page) {
+  await tarayici.startTracing(sayfa, { categories: ['cc', 'blink', 'toplevel'] });
+  await sayfa.waitForTimeout(1000);
+  const iz = JSON.parse((await tarayici.stopTracing()).toString()) as {
+    traceEvents: { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number }[];
+  };
+  const olaylar = iz.traceEvents;
+  const ana = olaylar.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain',
+  );
+  const anada = (ad: string) =>
+    olaylar.filter(
+      (e) => e.name === ad && e.ph === 'X' && e.pid === ana?.pid && e.tid === ana?.tid,
+    );
+  const kopyalar = anada('Canvas2DResourceProvider::ProduceCanvasResource');
+  const kopyali: number[] = [];
+  const kopyasiz: number[] = [];
+  for (const k of anada('ProxyMain::BeginMainFrame')) {
+    const son = k.ts + (k.dur ?? 0);
+    const kopya = kopyalar.some((c) => c.ts >= k.ts && c.ts < son);
+    (kopya ? kopyali : kopyasiz).push((k.dur ?? 0) / 1000);
+  }
+  return { kopyali, kopyasiz };
 }
 
 /** Frames run before garbage is counted. */
@@ -389,12 +462,13 @@ async function oranBolumu(sunucu: Sunucu, kareSayisi: number) {
     // Reference first and last, so a drift of the machine during the run shows.
     const taban1 = await tabanAraliklari(hizli, kareSayisi);
     const lit = await oyunAraliklari(hizli, sunucu.adres, kareSayisi);
+    const herKare = await oyunAraliklari(hizli, sunucu.adres, kareSayisi, true);
     const agir = await bakmaAraliklari(hizli, sunucu.adres, 'bench', kareSayisi);
     const taban2 = await tabanAraliklari(hizli, kareSayisi);
     const t = (medyan(taban1) + medyan(taban2)) / 2;
-    const satir = (ad: string, v: number[], hedef: number) =>
-      `${ad.padEnd(44)} median ${medyan(v).toFixed(2).padStart(6)} ms  ratio ` +
-      `${(medyan(v) / t).toFixed(2)} (goal ≤ ${hedef})`;
+    const satir = (ad: string, v: number[], hedef?: number) =>
+      `${ad.padEnd(52)} median ${medyan(v).toFixed(2).padStart(6)} ms  ratio ` +
+      `${(medyan(v) / t).toFixed(2)}${hedef === undefined ? '' : ` (goal ≤ ${hedef})`}`;
     console.log(
       'frame cost, unthrottled frames (--disable-gpu-vsync --disable-frame-rate-limit), CPU 1×',
     );
@@ -402,7 +476,26 @@ async function oranBolumu(sunucu: Sunucu, kareSayisi: number) {
       `reference page median ${medyan(taban1).toFixed(2)} ms first, ` +
         `${medyan(taban2).toFixed(2)} ms last`,
     );
-    console.log(satir('game screen, lit play (rounds 1 to 3)', lit, 1.2));
+    const pay = (lit.boyanan.length / lit.hepsi.length) * 100;
+    console.log(satir('game screen, lit play (rounds 1 to 3), all frames', lit.hepsi));
+    console.log(
+      satir(`  the frames that painted the board (${pay.toFixed(0)}% of them)`, lit.boyanan),
+    );
+    console.log(satir('  the board painted in every frame', herKare.hepsi, 1.2));
+    const ms = (v: number[]) => (v.length > 0 ? `${medyan(v).toFixed(2)} ms` : 'none');
+    console.log(
+      `  main thread per frame (a second traced): painting the board ${ms(lit.kopyali)}, ` +
+        `leaving it ${ms(lit.kopyasiz)} (${lit.kopyasiz.length} of ` +
+        `${lit.kopyali.length + lit.kopyasiz.length} frames); every frame painted ` +
+        ms(herKare.kopyali),
+    );
+    // Unthrottled, a frame in which nothing on the page changed is not drawn, and the browser
+    // starts the next one at its 60 Hz fallback; nor does a painted frame after one overlap
+    // with the next. On a phone it is a frame whose raster, copy and composition are saved.
+    console.log(
+      '  (a frame that paints nothing waits ~17 ms for the next here: the first two are not ' +
+        'costs; the third is, measured as the reference page is, which paints every frame)',
+    );
     console.log(satir('heaviest board (round 5 dark, look page)', agir, 2.0));
   } finally {
     await hizli.close();

@@ -1,6 +1,7 @@
 // The screen on which one match is played. It owns the engine, steps it in fixed ticks from
-// the frame ticker, feeds it the players' input, repaints the board every frame straight onto
-// the canvas, and rebuilds the top bar and the overlays only when the change key moves.
+// the frame ticker, feeds it the players' input, repaints the board in the frames in which it
+// could show something new (the joysticks, which follow the fingers, in every frame), and
+// rebuilds the top bar and the overlays only when the change key moves.
 import { html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { Ayar, Ses } from '../../ayar';
@@ -24,6 +25,7 @@ import { OdakGezintisi } from '../odak/odak-gezintisi';
 import { sayfaKapat } from '../ortak/sayfa-yigini';
 import { AcilisPerdesi } from './acilis-perdesi';
 import { Adimlayici } from './adimlayici';
+import { CizimAnahtari } from './cizim-anahtari';
 import { arkaPlanaGecti, duraklatDevam, geriHareketi } from './geri-ve-yasam';
 import { dokun, girdiYaz, type Joystickler, surukle } from './girdi';
 import { hudAnahtari } from './hud-anahtari';
@@ -45,6 +47,9 @@ export interface TestKancasi {
   kareSureleri: number[];
   /** The board paint's share of each of those frames, in ms. */
   cizimSureleri: number[];
+  /** Frames that painted the board since the screen opened, and when the last one did. */
+  boyamalar: number;
+  sonBoyama: number;
 }
 
 declare global {
@@ -76,6 +81,8 @@ export class OyunEkrani extends LitElement {
 
   private _cizer: OyunCizer | undefined;
   private _tahta: TahtaKatmanlari | undefined;
+  /** What the board showed when last painted. */
+  private readonly _cizimAnahtari = new CizimAnahtari();
   /** The board area's size in logical pixels, and the canvas's pixel ratio. */
   private _genislik = 0;
   private _yukseklik = 0;
@@ -129,6 +136,8 @@ export class OyunEkrani extends LitElement {
         guncellemeler: 0,
         kareSureleri: [],
         cizimSureleri: [],
+        boyamalar: 0,
+        sonBoyama: 0,
       };
     }
   }
@@ -316,14 +325,24 @@ export class OyunEkrani extends LitElement {
     this._cizer.sonrakiSabitHazirla(tahta, h);
   }
 
-  /** Paints the board, unless its frames are held (`tutulsaDa`: even then). */
+  /**
+   * Paints the board if it could show anything new since it was last painted, else only the
+   * name tags and joysticks (a finger moves between steps); nothing while its frames are held
+   * (`tutulsaDa`: the board even then, new or not).
+   */
   private _ciz(tutulsaDa = false): void {
     const tahta = this._tahta;
+    const cizer = this._cizer;
     const tutuluyor = this._tutulan !== undefined && !tutulsaDa;
-    if (!tahta || !this._cizer || tutuluyor || this._genislik === 0 || this._yukseklik === 0) {
-      return;
-    }
-    this._cizer.paint(tahta, this._genislik, this._yukseklik);
+    if (!tahta || !cizer || tutuluyor || this._genislik === 0 || this._yukseklik === 0) return;
+    const g = this._genislik;
+    const y = this._yukseklik;
+    // A frame between two steps would paint the same picture again: on a 120 Hz display, one
+    // in two, each a raster and a copy of the whole board for nothing.
+    if (this._cizimAnahtari.degisti(this.m, tahta, g, y) || tutulsaDa) {
+      cizer.paint(tahta, g, y);
+      if (TEST) boyamaSay(this);
+    } else cizer.ustCiz(tahta);
   }
 
   /** Before every step: the joysticks, held keys and pads become the human runners' input. */
@@ -428,6 +447,14 @@ function sureyiKaydet(ekran: OyunEkrani, basla: number, cizim: number, yeniden: 
   };
   if (yeniden) void ekran.updateComplete.then(kaydet);
   else kaydet();
+}
+
+/** Test builds: one more frame that painted the board. */
+function boyamaSay(ekran: OyunEkrani): void {
+  const kanca = window.__tolvenza;
+  if (!kanca || kanca.ekran !== ekran) return;
+  kanca.boyamalar += 1;
+  kanca.sonBoyama = performance.now();
 }
 
 /** Test builds: `?tohum=N` in the page address seeds the engine, so a match can be replayed. */

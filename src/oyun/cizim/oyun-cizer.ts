@@ -184,6 +184,8 @@ export class OyunCizer {
   private _motSiniri: MotSiniri | undefined;
   private readonly _motAnahtar = new SayiAnahtari(6);
   private _tahta: TahtaKatmanlari | undefined;
+  /** The last frame's maze corner (shaken), cell size and time, for `ustCiz`. */
+  private readonly _ustYer = new Float64Array(4);
 
   constructor(motor: Motor, joystickler: ReadonlyMap<number, Joystick> = new Map()) {
     this.motor = motor;
@@ -340,10 +342,24 @@ export class OyunCizer {
     yapimSayaci.resim++;
   }
 
+  /**
+   * The name tags and joysticks alone, where the last frame put them: a finger moves at the
+   * display's rate, the board only with a step. Nothing before a first frame.
+   */
+  ustCiz(tahta: TahtaKatmanlari): void {
+    const u = this._ustYer;
+    if (u[2] > 0) this._ustCiz(tahta, u[0], u[1], u[2], u[3]);
+  }
+
   /** Name tags and joysticks, each on its layer above the darkness and the board. */
   private _ustCiz(tahta: TahtaKatmanlari, sol: number, ust: number, hucre: number, t: number) {
     const m = this.motor;
     const dpr = this._p.a;
+    const u = this._ustYer;
+    u[0] = sol;
+    u[1] = ust;
+    u[2] = hucre;
+    u[3] = t;
     tahta.ustBasla();
     for (let i = 0; i < m.oyuncular.length; i++) {
       const o = m.oyuncular[i];
