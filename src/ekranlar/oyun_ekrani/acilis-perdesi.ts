@@ -26,6 +26,8 @@ const KUCUK_PAY = 1 / 8;
 const ISITMA_KARELERI = 6;
 
 export class AcilisPerdesi {
+  private _tutulanlar: Animation[] = [];
+
   /** `tuvaller`, the board's canvases, are kept from the compositor until their turn. */
   constructor(
     private readonly _sayfa: HTMLElement,
@@ -50,14 +52,21 @@ export class AcilisPerdesi {
     // One hidden in this round (the darkness's layers in a lit one) is left as it is: drawn on
     // only when shown, it needs no memory before.
     const gorunenler = this._tuvaller.filter((t) => getComputedStyle(t).visibility !== 'hidden');
+    const buyukler = gorunenler.filter((t) => t.width * t.height >= KUCUK_PAY * pikseller);
     for (const t of gorunenler) {
+      if (buyukler.includes(t)) continue;
       await sonrakiGorev();
       if (!suruyor()) return false;
       tuvalBellegiAyir(t);
     }
-    for (const t of gorunenler) {
-      if (t.width * t.height < KUCUK_PAY * pikseller) continue;
+    for (const t of buyukler) {
+      // Shown while it has no pixels yet: the frame that lays it out and paints it copies
+      // nothing of it, and each frame that then makes it a buffer does nothing else.
       this._yalniz(t);
+      await karelerBekle(2);
+      await sonrakiGorev();
+      if (!suruyor()) return false;
+      tuvalBellegiAyir(t);
       for (let k = 0; k < ISITMA_KARELERI; k++) {
         // Taken again in every frame, as the board's frames will have it taken.
         bosTuvaliYenile(t);
@@ -69,12 +78,26 @@ export class AcilisPerdesi {
     return true;
   }
 
+  /**
+   * Holds the animations now running under `kok` (the overlays just laid out unseen) at their
+   * start, until the curtain lifts.
+   */
+  animasyonlariTut(kok: DocumentOrShadowRoot): void {
+    if (typeof kok.getAnimations !== 'function') return;
+    for (const a of kok.getAnimations()) {
+      a.pause();
+      this._tutulanlar.push(a);
+    }
+  }
+
   kaldir(): void {
     this._yalniz(undefined);
     const s = this._sayfa.style;
     s.opacity = '';
     s.pointerEvents = '';
     s.animationName = '';
+    for (const a of this._tutulanlar) a.play();
+    this._tutulanlar = [];
   }
 
   /** Leaves only `tuval` to the compositor (`null`: no canvas; `undefined`: all of them). */
