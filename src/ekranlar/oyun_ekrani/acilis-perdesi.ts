@@ -34,12 +34,22 @@ export class AcilisPerdesi {
     private readonly _tuvaller: readonly HTMLCanvasElement[],
   ) {
     const s = _sayfa.style;
+    // Out of the frames until `yerlestir`: its first style and layout come once, in a task.
+    s.display = 'none';
     s.opacity = GORUNMEZ;
     s.pointerEvents = 'none';
     // Named again when the curtain lifts, the entrance starts from its beginning.
     s.animationName = 'none';
     // One the compositor has seen would be taken along in every frame of another one's turn.
     this._yalniz(null);
+  }
+
+  /**
+   * Lets the page be laid out and drawn (still unseen), once what its first layout reads is
+   * set: the caller's next read of its layout does the style and layout of all of it.
+   */
+  yerlestir(): void {
+    this._sayfa.style.display = '';
   }
 
   /**
@@ -93,6 +103,7 @@ export class AcilisPerdesi {
   kaldir(): void {
     this._yalniz(undefined);
     const s = this._sayfa.style;
+    s.display = '';
     s.opacity = '';
     s.pointerEvents = '';
     s.animationName = '';

@@ -181,12 +181,15 @@ export class OyunEkrani extends LitElement {
    * `suruyor` turns false (the page closed, or opened again).
    */
   private async _ac(tahta: HTMLElement, perde: AcilisPerdesi, suruyor: () => boolean) {
-    // After the page's first frame has laid it out, so measuring it costs nothing.
-    await karelerBekle(1);
     await sonrakiGorev();
     if (!suruyor()) return;
     this._tahta = new TahtaKatmanlari(this._katmanOgeleri());
     this._cizer = new OyunCizer(this.m, this._joystickler);
+    // The page's first style and layout, with its layers' styles set: in a task of their own,
+    // and once.
+    await sonrakiGorev();
+    if (!suruyor()) return;
+    perde.yerlestir();
     const tutulan = tahtayiHazirla(
       this.m,
       tahta.clientWidth,
