@@ -9,11 +9,12 @@
 //
 // Run with `npx tsx scripts/bench-oyun.ts`; CPU=4 (or CPU=1) runs one rate only, ORAN=1 runs
 // at devicePixelRatio 1, IZ=folder writes Chromium traces of the opening and of the first round
-// start there (cpu1-acilis.json, cpu1-raunt.json…; tracing lengthens the tasks it watches).
+// start there (cpu1-acilis.json, cpu1-raunt.json…; tracing lengthens the tasks it watches),
+// ADRES=url measures a build already served there instead of building this checkout.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { raporSatiri, sayfalariSun, tarayiciAc } from './bench-kare';
+import { raporSatiri, type Sunucu, sayfalariSun, tarayiciAc } from './bench-kare';
 
 /** ORAN=1 (or 2) measures at another devicePixelRatio, to tell raster cost from the rest. */
 const ORAN = Number(process.env.ORAN ?? 3);
@@ -319,7 +320,9 @@ function evreler(o: Olcum, sinir: number): string[] {
 }
 
 async function main(): Promise<void> {
-  const sunucu = await sayfalariSun();
+  const sunucu: Sunucu = process.env.ADRES
+    ? { adres: process.env.ADRES, kapat: async () => {} }
+    : await sayfalariSun();
   const tarayici = await tarayiciAc();
   try {
     for (const hiz of HIZLAR) {

@@ -26,18 +26,30 @@ const KUCUK_PAY = 1 / 8;
 const ISITMA_KARELERI = 6;
 
 export class AcilisPerdesi {
+  private _tutulanlar: Animation[] = [];
+
   /** `tuvaller`, the board's canvases, are kept from the compositor until their turn. */
   constructor(
     private readonly _sayfa: HTMLElement,
     private readonly _tuvaller: readonly HTMLCanvasElement[],
   ) {
     const s = _sayfa.style;
+    // Out of the frames until `yerlestir`: its first style and layout come once, in a task.
+    s.display = 'none';
     s.opacity = GORUNMEZ;
     s.pointerEvents = 'none';
     // Named again when the curtain lifts, the entrance starts from its beginning.
     s.animationName = 'none';
     // One the compositor has seen would be taken along in every frame of another one's turn.
     this._yalniz(null);
+  }
+
+  /**
+   * Lets the page be laid out and drawn (still unseen), once what its first layout reads is
+   * set: the caller's next read of its layout does the style and layout of all of it.
+   */
+  yerlestir(): void {
+    this._sayfa.style.display = '';
   }
 
   /**
@@ -50,14 +62,21 @@ export class AcilisPerdesi {
     // One hidden in this round (the darkness's layers in a lit one) is left as it is: drawn on
     // only when shown, it needs no memory before.
     const gorunenler = this._tuvaller.filter((t) => getComputedStyle(t).visibility !== 'hidden');
+    const buyukler = gorunenler.filter((t) => t.width * t.height >= KUCUK_PAY * pikseller);
     for (const t of gorunenler) {
+      if (buyukler.includes(t)) continue;
       await sonrakiGorev();
       if (!suruyor()) return false;
       tuvalBellegiAyir(t);
     }
-    for (const t of gorunenler) {
-      if (t.width * t.height < KUCUK_PAY * pikseller) continue;
+    for (const t of buyukler) {
+      // Shown while it has no pixels yet: the frame that lays it out and paints it copies
+      // nothing of it, and each frame that then makes it a buffer does nothing else.
       this._yalniz(t);
+      await karelerBekle(2);
+      await sonrakiGorev();
+      if (!suruyor()) return false;
+      tuvalBellegiAyir(t);
       for (let k = 0; k < ISITMA_KARELERI; k++) {
         // Taken again in every frame, as the board's frames will have it taken.
         bosTuvaliYenile(t);
@@ -69,12 +88,27 @@ export class AcilisPerdesi {
     return true;
   }
 
+  /**
+   * Holds the animations now running under `kok` (the overlays just laid out unseen) at their
+   * start, until the curtain lifts.
+   */
+  animasyonlariTut(kok: DocumentOrShadowRoot): void {
+    if (typeof kok.getAnimations !== 'function') return;
+    for (const a of kok.getAnimations()) {
+      a.pause();
+      this._tutulanlar.push(a);
+    }
+  }
+
   kaldir(): void {
     this._yalniz(undefined);
     const s = this._sayfa.style;
+    s.display = '';
     s.opacity = '';
     s.pointerEvents = '';
     s.animationName = '';
+    for (const a of this._tutulanlar) a.play();
+    this._tutulanlar = [];
   }
 
   /** Leaves only `tuval` to the compositor (`null`: no canvas; `undefined`: all of them). */

@@ -184,18 +184,21 @@ export class OyunEkrani extends LitElement {
 
   /**
    * The opening: each costly first of the board (its layers' pixel memory, their compositor
-   * buffers, the sprites, its first paint) in a task or a frame of its own, behind a curtain,
-   * while the still board is made off the page's thread; the page comes in with its board
-   * whole, and its first frames seen cost no more than any other. Stops where `suruyor` turns
-   * false (the page closed, or opened again).
+   * buffers, the sprites, its first paint, the overlays' layout) in a task or a frame of its
+   * own, behind a curtain, while the still board is made off the page's thread; the page comes
+   * in with its board whole, and its first frames seen cost no more than any other. Stops where
+   * `suruyor` turns false (the page closed, or opened again).
    */
   private async _ac(tahta: HTMLElement, perde: AcilisPerdesi, suruyor: () => boolean) {
-    // After the page's first frame has laid it out, so measuring it costs nothing.
-    await karelerBekle(1);
     await sonrakiGorev();
     if (!suruyor()) return;
     this._tahta = new TahtaKatmanlari(this._katmanOgeleri());
     this._cizer = new OyunCizer(this.m, this._joystickler);
+    // The page's first style and layout, with its layers' styles set: in a task of their own,
+    // and once.
+    await sonrakiGorev();
+    if (!suruyor()) return;
+    perde.yerlestir();
     const tutulan = tahtayiHazirla(
       this.m,
       tahta.clientWidth,
@@ -221,13 +224,22 @@ export class OyunEkrani extends LitElement {
     await sonrakiGorev();
     if (!suruyor() || this._tutulan !== tutulan) return;
     this._tutulan = undefined;
-    perde.kaldir();
-    // The overlays line up with the maze, and the countdown's text grows in from now.
+    // The overlays line up with the maze: laid out in a frame of their own, unseen, with the
+    // countdown's text held at the start of its growth.
     this.requestUpdate();
+    await this.updateComplete;
+    perde.animasyonlariTut(this.renderRoot as ShadowRoot);
+    await karelerBekle(2);
+    if (!suruyor()) return;
+    // The text grows in from now; the first step comes in the next frame, so the one that
+    // shows the page does nothing more.
+    perde.kaldir();
     this._boyutGozlemci = new ResizeObserver(() => this._boyutla(tahta));
     this._boyutGozlemci.observe(tahta);
     // A new pixel ratio (the page zoomed, the window moved to another screen) keeps the size.
     this._oranBirak = pikselOraniDegisince(() => this._boyutla(tahta));
+    await karelerBekle(1);
+    if (!suruyor()) return;
     this._adimlayici = new Adimlayici();
     this._saat.baslat();
   }
