@@ -465,7 +465,11 @@ test.describe('menu', () => {
           ?.shadowRoot?.querySelector('menu-arkaplani')
           ?.shadowRoot?.querySelector<HTMLCanvasElement>('.duvarlar');
         if (!tuval) return { murekkep: 0, genislik: 0 };
-        const d = tuval.getContext('2d')!.getImageData(0, 0, tuval.width, tuval.height).data;
+        // The canvas shows a picture handed over: read it through a canvas of our own.
+        const kopya = new OffscreenCanvas(tuval.width, tuval.height);
+        const k = kopya.getContext('2d')!;
+        k.drawImage(tuval, 0, 0);
+        const d = k.getImageData(0, 0, tuval.width, tuval.height).data;
         let murekkep = 0;
         for (let i = 3; i < d.length; i += 4 * 61) if (d[i] > 0) murekkep++;
         return { murekkep, genislik: tuval.width };

@@ -120,7 +120,7 @@ export class MenuArkaplani extends LitElement {
       tuval.width = Math.round(W * olcek);
       tuval.height = Math.round(H * olcek);
     }
-    // Resizing a canvas clears it; the walls come back once drawn again.
+    // The walls come back once drawn again for the new size.
     this._duvarBekliyor = true;
     this._kirli.sifirla();
     this._duvarIsi++;
@@ -137,7 +137,8 @@ export class MenuArkaplani extends LitElement {
   /**
    * The walls, one step of their picture per idle task onto a canvas of their own, shown once
    * whole: drawn at once, they would hold one of the menu's first frames for as long as all the
-   * steps take together.
+   * steps take together. They are handed over as a picture: a 2D canvas on the page is copied
+   * for the compositor in every frame the page draws, and the runners' frames are many.
    */
   private _duvarlariCiz(): void {
     const cizer = this._cizer;
@@ -160,11 +161,7 @@ export class MenuArkaplani extends LitElement {
         bostaCalistir(adim);
         return;
       }
-      const ctx = tuval.getContext('2d');
-      if (!ctx) return;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, tuval.width, tuval.height);
-      ctx.drawImage(katman, 0, 0);
+      tuval.getContext('bitmaprenderer')?.transferFromImageBitmap(katman.transferToImageBitmap());
     };
     bostaCalistir(adim);
   }
