@@ -249,12 +249,9 @@ export class OyunCizer {
       if (!guclar[i].alindi) this._gucZemin(ctx, guclar[i], t);
     const oyuncular = m.oyuncular;
     for (let i = 0; i < oyuncular.length && i < HEDEF_YUVASI; i++) this._isilti(ctx, i);
-    // Symbols in pixels, so the glyph is laid out at its true size.
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     for (let i = 0; i < guclar.length; i++) {
-      if (!guclar[i].alindi) this._gucSimge(ctx, guclar[i], sol, ust, hucre, t);
+      if (!guclar[i].alindi) this._gucSimge(ctx, guclar[i], t);
     }
-    ctx.setTransform(olcek, 0, 0, olcek, d.e, d.f);
     this._oyuncu(ctx, oyuncular[0], t);
     this._oyuncu(ctx, oyuncular[1], t);
     this._parcalar(ctx);
@@ -780,19 +777,12 @@ export class OyunCizer {
     this._tahta!.kirli.daire(d.a * (g.x + 0.5) + d.e, d.a * (g.y + 0.5) + d.f, r);
   }
 
-  private _gucSimge(
-    ctx: CanvasRenderingContext2D,
-    g: Guc,
-    sol: number,
-    ust: number,
-    hucre: number,
-    t: number,
-  ): void {
-    gucSimgeCiz(ctx, g, sol, ust, hucre, t);
+  private _gucSimge(ctx: CanvasRenderingContext2D, g: Guc, t: number): void {
+    gucSimgeCiz(ctx, g, t, this._d);
   }
 
   private _oyuncu(ctx: CanvasRenderingContext2D, o: Oyuncu, t: number): void {
-    oyuncuCiz(ctx, o, t, this.motor.kare);
+    oyuncuCiz(ctx, o, t, this.motor.kare, this._d);
     const d = this._d;
     const kirli = this._tahta!.kirli;
     // Whole numbers, rounded outward: a fractional one would be boxed on each call.
