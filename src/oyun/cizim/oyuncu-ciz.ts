@@ -325,6 +325,9 @@ function gozler(ctx: Baglam, bx: number, by: number): void {
 
 /** A circle at each eye, moved by (x, y); whole fine units. */
 function ikiDaire(ctx: Baglam, x: number, y: number, r: number): void {
-  daire(ctx, x - GOZ_X_INCE, y, r);
-  daire(ctx, x + GOZ_X_INCE, y, r);
+  ctx.beginPath();
+  ctx.arc(x - GOZ_X_INCE, y, r, 0, TAM);
+  ctx.moveTo(x + GOZ_X_INCE + r, y);
+  ctx.arc(x + GOZ_X_INCE, y, r, 0, TAM);
+  ctx.fill();
 }
