@@ -54,8 +54,14 @@ export interface Dikdortgen {
 const TAM = Math.PI * 2;
 /** A runner's glow, in cells. */
 export const PARILTI_YARICAPI = 2.1;
-/** How far a runner's drawing reaches from its centre, in cells (hop, squash, hat, ice). */
-const OYUNCU_YARICAPI = 0.75;
+/**
+ * How far a runner's drawing reaches from its centre, in cells, sideways, up and down: the
+ * boost ring or the ice block squashed by 1.09, the hat's ball and a hop of 0.08 above, the
+ * shadow below, a frozen shiver to the sides.
+ */
+const OYUNCU_YANA = 0.5;
+const OYUNCU_USTE = 0.68;
+const OYUNCU_ALTA = 0.47;
 /** How far the star's rays and sparkles reach from its centre, in cells. */
 const HEDEF_YARICAPI = 1.3;
 
@@ -786,8 +792,15 @@ export class OyunCizer {
     const d = this._d;
     const kirli = this._tahta!.kirli;
     // Whole numbers, rounded outward: a fractional one would be boxed on each call.
-    const r = (Math.ceil(OYUNCU_YARICAPI * d.a) + 1) | 0;
-    kirli.daire(Math.round(d.a * o.x + d.e) | 0, Math.round(d.a * o.y + d.f) | 0, r);
+    const x = Math.round(d.a * o.x + d.e) | 0;
+    const y = Math.round(d.a * o.y + d.f) | 0;
+    const yana = (Math.ceil(OYUNCU_YANA * d.a) + 1) | 0;
+    kirli.ekle(
+      x - yana,
+      y - ((Math.ceil(OYUNCU_USTE * d.a) + 1) | 0),
+      x + yana,
+      y + ((Math.ceil(OYUNCU_ALTA * d.a) + 1) | 0),
+    );
     // The trail lies behind the runner.
     const ri = (Math.ceil(0.3 * d.a) + 1) | 0;
     for (let i = 0; i + 1 < o.iz.length; i += 2) {
