@@ -501,13 +501,15 @@ export class OyunCizer {
     const dy = tahta.kenar - tahta.kaymaY;
     const p = this._geri;
     const hedef = this._isiltilar[HEDEF_YUVASI];
-    // The star's baked piece covers its sprite's whole box.
+    // The star's baked piece goes down over its sprite's box inside the frame's: beyond that
+    // it holds the still board alone, which the pieces put back there restore.
     const hk = this._hedefKutu;
     if (hedef.tuval) {
-      hk.x0 = Math.max(0, hedef.px);
-      hk.y0 = Math.max(0, hedef.py);
-      hk.x1 = Math.min(g, hedef.px + hedef.tuval.width);
-      hk.y1 = Math.min(y, hedef.py + hedef.tuval.height);
+      const k = this._klip;
+      hk.x0 = Math.max(0, k.x0, hedef.px);
+      hk.y0 = Math.max(0, k.y0, hedef.py);
+      hk.x1 = Math.min(g, k.x1, hedef.px + hedef.tuval.width);
+      hk.y1 = Math.min(y, k.y1, hedef.py + hedef.tuval.height);
     }
     const n = kirli.ayir(p, g, y, hedef.tuval ? hk : undefined);
     this._geriSayi = n;
@@ -525,7 +527,8 @@ export class OyunCizer {
 
   /**
    * The still board with the star's glow at its least opacity over the glow's sprite's box:
-   * the baked piece, brought up to date first. Identity transform expected, and left.
+   * the baked piece, brought up to date first and put down inside the frame's box (see
+   * `_geriYukle`). Identity transform expected, and left.
    */
   private _hedefKaro(tahta: TahtaKatmanlari, iz: IsiltiIzi): void {
     const tuval = iz.tuval!;
@@ -565,7 +568,11 @@ export class OyunCizer {
       if (x1 > x0 && y1 > y0) this._karoBoya(karo, tahta, iz, x0, y0, x1, y1);
     }
     sk.degisenSifirla();
-    tahta.hareketli.drawImage(karo.canvas, iz.px, iz.py);
+    const hk = this._hedefKutu;
+    const ctx = tahta.hareketli;
+    if (hk.x0 === iz.px && hk.y0 === iz.py && hk.x1 === iz.px + w && hk.y1 === iz.py + h) {
+      ctx.drawImage(karo.canvas, iz.px, iz.py);
+    } else kutuyaBas(ctx, karo.canvas, iz.px, iz.py, hk.x0, hk.y0, hk.x1, hk.y1);
   }
 
   /**
