@@ -11,6 +11,10 @@ vi.mock('../../src/oyun/cizim/parilti', () => ({
 }));
 vi.mock('../../src/oyun/cizim/guc-ciz', () => ({
   kureYap: (tur: number, olcek: number) => yapilan.push(`kure ${tur} ${olcek}`),
+  simgeYap: (tur: number, olcek: number) => yapilan.push(`simge ${tur} ${olcek}`),
+}));
+vi.mock('../../src/oyun/cizim/oyuncu-ciz', () => ({
+  duranGovde: (no: number, olcek: number) => yapilan.push(`govde ${no} ${olcek}`),
 }));
 vi.mock('../../src/oyun/cizim/etiket-ciz', () => ({
   etiketSprite: (yazi: string, renk: number, dpr: number) =>
@@ -85,12 +89,18 @@ describe("a round's sprites made ahead", () => {
       expect(y.filter((s) => s.startsWith('joystick'))).toEqual(
         parmaklar.map((r) => `joystick ${r} 3`),
       );
-      // All three kinds of orb, and both names, at the round's scale and ratio.
+      // All three kinds of orb with their symbols, both runners and both names, at the round's scale and ratio.
       expect(y.filter((s) => s.startsWith('kure'))).toEqual([
         'kure 0 90',
         'kure 1 90',
         'kure 2 90',
       ]);
+      expect(y.filter((s) => s.startsWith('simge'))).toEqual([
+        'simge 0 90',
+        'simge 1 90',
+        'simge 2 90',
+      ]);
+      expect(y.filter((s) => s.startsWith('govde'))).toEqual(['govde 0 90', 'govde 1 90']);
       expect(y.filter((s) => s.startsWith('etiket')).length).toBe(2);
     },
   );

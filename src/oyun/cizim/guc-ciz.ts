@@ -119,27 +119,41 @@ function simgeYolu(tur: GucTur): Path2D {
   return p;
 }
 
+/** The symbol's side, in cells. */
+const SIMGE_BOYU = 0.44;
+
+const _sonSimgeler: ({ olcek: number; sprite: Sprite } | undefined)[] = [];
+
 /**
- * The symbol, in pixels: the icon's 960-unit em box scaled to cell × 0.44 and centred on the
- * orb's bobbing centre.
+ * The symbol of a kind at `olcek` device pixels per cell, anchored at the orb's centre: the
+ * icon's 960-unit em box scaled to SIMGE_BOYU cells.
  */
-export function gucSimgeCiz(
-  ctx: Baglam,
-  g: Guc,
-  sol: number,
-  ust: number,
-  hucre: number,
-  t: number,
-): void {
-  const boy = hucre * 0.44;
-  const x = sol + (g.x + 0.5) * hucre - boy / 2;
-  const y = ust + (g.y + 0.5 + yuzmeEvresi(g, t) * 0.05) * hucre - boy / 2;
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.scale(boy / 960, boy / 960);
-  // The icon box runs from y = −960 to 0.
-  ctx.translate(0, 960);
-  ctx.fillStyle = opakCss(GUC_RENKLERI[g.tur]);
-  ctx.fill(simgeYolu(g.tur));
-  ctx.restore();
+export function simgeYap(tur: GucTur, olcek: number): Sprite {
+  const son = _sonSimgeler[tur];
+  if (son && son.olcek === olcek) return son.sprite;
+  const sprite = _onbellek.al(`s${tur}@${olcek}`, () => {
+    yapimSayaci.parilti++;
+    const boy = SIMGE_BOYU * olcek;
+    const yari = Math.ceil(boy / 2) + 1;
+    const tuval = tuvalYap(2 * yari, 2 * yari);
+    const ctx = baglamAl(tuval);
+    ctx.translate(yari - boy / 2, yari - boy / 2);
+    ctx.scale(boy / 960, boy / 960);
+    // The icon box runs from y = −960 to 0.
+    ctx.translate(0, 960);
+    ctx.fillStyle = opakCss(GUC_RENKLERI[tur]);
+    ctx.fill(simgeYolu(tur));
+    return { tuval: tuval.transferToImageBitmap(), ox: yari, oy: yari };
+  });
+  _sonSimgeler[tur] = { olcek, sprite };
+  return sprite;
+}
+
+/**
+ * The symbol on the orb's bobbing centre, in cell units as `gucZeminCiz`, on the same whole
+ * device pixel as the orb's sphere. The context is left with the transform `d`.
+ */
+export function gucSimgeCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
+  const cy = g.y + 0.5 + yuzmeEvresi(g, t) * 0.05;
+  spriteKoy(ctx, simgeYap(g.tur, d.a), g.x + 0.5, cy, d);
 }

@@ -121,18 +121,17 @@ export function hedefCiz(ctx: Baglam, px: number, py: number, t: number): void {
   ctx.strokeStyle = '#fff8e1';
   ctx.stroke();
 
+  // The three sparkles never touch: one path, one fill.
   ctx.fillStyle = '#fff8e1';
+  ctx.beginPath();
   for (let j = 0; j < 3; j++) {
     const a = t * 0.045 + (2 * j * Math.PI) / 3;
-    ctx.beginPath();
-    ctx.arc(
-      ince(Math.cos(a) * 0.62),
-      ince(Math.sin(a) * 0.42),
-      ince(Math.sin(t * 0.2 + j) * 0.02 + 0.045),
-      0,
-      TAM,
-    );
-    ctx.fill();
+    const x = ince(Math.cos(a) * 0.62);
+    const y = ince(Math.sin(a) * 0.42);
+    const k = ince(Math.sin(t * 0.2 + j) * 0.02 + 0.045);
+    ctx.moveTo(x + k, y);
+    ctx.arc(x, y, k, 0, TAM);
   }
+  ctx.fill();
   ctx.restore();
 }

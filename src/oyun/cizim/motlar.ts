@@ -67,6 +67,14 @@ export function motlariBas(
     if (degiyor) {
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
+      // The mote's own box first, on whole pixels: the path's clip is then made only there,
+      // not over the whole frame it surrounds.
+      const x0 = Math.floor(x - r) - 1;
+      const y0 = Math.floor(y - r) - 1;
+      const k = Math.ceil(2 * r) + 2;
+      ctx.beginPath();
+      ctx.rect(x0 | 0, y0 | 0, (k + 1) | 0, (k + 1) | 0);
+      ctx.clip();
       ctx.clip(sinir.disi, 'evenodd');
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     }

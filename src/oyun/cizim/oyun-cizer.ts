@@ -54,8 +54,14 @@ export interface Dikdortgen {
 const TAM = Math.PI * 2;
 /** A runner's glow, in cells. */
 export const PARILTI_YARICAPI = 2.1;
-/** How far a runner's drawing reaches from its centre, in cells (hop, squash, hat, ice). */
-const OYUNCU_YARICAPI = 0.75;
+/**
+ * How far a runner's drawing reaches from its centre, in cells, sideways, up and down: the
+ * boost ring or the ice block squashed by 1.09, the hat's ball and a hop of 0.08 above, the
+ * shadow below, a frozen shiver to the sides.
+ */
+const OYUNCU_YANA = 0.5;
+const OYUNCU_USTE = 0.68;
+const OYUNCU_ALTA = 0.47;
 /** How far the star's rays and sparkles reach from its centre, in cells. */
 const HEDEF_YARICAPI = 1.3;
 
@@ -251,12 +257,9 @@ export class OyunCizer {
       if (!guclar[i].alindi) this._gucZemin(ctx, guclar[i], t);
     const oyuncular = m.oyuncular;
     for (let i = 0; i < oyuncular.length && i < HEDEF_YUVASI; i++) this._isilti(ctx, i);
-    // Symbols in pixels, so the glyph is laid out at its true size.
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     for (let i = 0; i < guclar.length; i++) {
-      if (!guclar[i].alindi) this._gucSimge(ctx, guclar[i], sol, ust, hucre, t);
+      if (!guclar[i].alindi) this._gucSimge(ctx, guclar[i], t);
     }
-    ctx.setTransform(olcek, 0, 0, olcek, d.e, d.f);
     this._oyuncu(ctx, oyuncular[0], t);
     this._oyuncu(ctx, oyuncular[1], t);
     this._parcalar(ctx);
@@ -514,13 +517,15 @@ export class OyunCizer {
     const dy = tahta.kenar - tahta.kaymaY;
     const p = this._geri;
     const hedef = this._isiltilar[HEDEF_YUVASI];
-    // The star's baked piece covers its sprite's whole box.
+    // The star's baked piece goes down over its sprite's box inside the frame's: beyond that
+    // it holds the still board alone, which the pieces put back there restore.
     const hk = this._hedefKutu;
     if (hedef.tuval) {
-      hk.x0 = Math.max(0, hedef.px);
-      hk.y0 = Math.max(0, hedef.py);
-      hk.x1 = Math.min(g, hedef.px + hedef.tuval.width);
-      hk.y1 = Math.min(y, hedef.py + hedef.tuval.height);
+      const k = this._klip;
+      hk.x0 = Math.max(0, k.x0, hedef.px);
+      hk.y0 = Math.max(0, k.y0, hedef.py);
+      hk.x1 = Math.min(g, k.x1, hedef.px + hedef.tuval.width);
+      hk.y1 = Math.min(y, k.y1, hedef.py + hedef.tuval.height);
     }
     const n = kirli.ayir(p, g, y, hedef.tuval ? hk : undefined);
     this._geriSayi = n;
@@ -538,7 +543,8 @@ export class OyunCizer {
 
   /**
    * The still board with the star's glow at its least opacity over the glow's sprite's box:
-   * the baked piece, brought up to date first. Identity transform expected, and left.
+   * the baked piece, brought up to date first and put down inside the frame's box (see
+   * `_geriYukle`). Identity transform expected, and left.
    */
   private _hedefKaro(tahta: TahtaKatmanlari, iz: IsiltiIzi): void {
     const tuval = iz.tuval!;
@@ -578,7 +584,11 @@ export class OyunCizer {
       if (x1 > x0 && y1 > y0) this._karoBoya(karo, tahta, iz, x0, y0, x1, y1);
     }
     sk.degisenSifirla();
-    tahta.hareketli.drawImage(karo.canvas, iz.px, iz.py);
+    const hk = this._hedefKutu;
+    const ctx = tahta.hareketli;
+    if (hk.x0 === iz.px && hk.y0 === iz.py && hk.x1 === iz.px + w && hk.y1 === iz.py + h) {
+      ctx.drawImage(karo.canvas, iz.px, iz.py);
+    } else kutuyaBas(ctx, karo.canvas, iz.px, iz.py, hk.x0, hk.y0, hk.x1, hk.y1);
   }
 
   /**
@@ -796,24 +806,24 @@ export class OyunCizer {
     this._tahta!.kirli.daire(d.a * (g.x + 0.5) + d.e, d.a * (g.y + 0.5) + d.f, r);
   }
 
-  private _gucSimge(
-    ctx: CanvasRenderingContext2D,
-    g: Guc,
-    sol: number,
-    ust: number,
-    hucre: number,
-    t: number,
-  ): void {
-    gucSimgeCiz(ctx, g, sol, ust, hucre, t);
+  private _gucSimge(ctx: CanvasRenderingContext2D, g: Guc, t: number): void {
+    gucSimgeCiz(ctx, g, t, this._d);
   }
 
   private _oyuncu(ctx: CanvasRenderingContext2D, o: Oyuncu, t: number): void {
-    oyuncuCiz(ctx, o, t, this.motor.kare);
+    oyuncuCiz(ctx, o, t, this.motor.kare, this._d);
     const d = this._d;
     const kirli = this._tahta!.kirli;
     // Whole numbers, rounded outward: a fractional one would be boxed on each call.
-    const r = (Math.ceil(OYUNCU_YARICAPI * d.a) + 1) | 0;
-    kirli.daire(Math.round(d.a * o.x + d.e) | 0, Math.round(d.a * o.y + d.f) | 0, r);
+    const x = Math.round(d.a * o.x + d.e) | 0;
+    const y = Math.round(d.a * o.y + d.f) | 0;
+    const yana = (Math.ceil(OYUNCU_YANA * d.a) + 1) | 0;
+    kirli.ekle(
+      x - yana,
+      y - ((Math.ceil(OYUNCU_USTE * d.a) + 1) | 0),
+      x + yana,
+      y + ((Math.ceil(OYUNCU_ALTA * d.a) + 1) | 0),
+    );
     // The trail lies behind the runner.
     const ri = (Math.ceil(0.3 * d.a) + 1) | 0;
     for (let i = 0; i + 1 < o.iz.length; i += 2) {

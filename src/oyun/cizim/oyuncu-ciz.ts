@@ -1,10 +1,12 @@
 // The runner: trail, ground shadow, a hopping, squashing body with face and headwear, the boost
 // ring and the ice block. Drawn in cell units around the runner's centre.
 import type { Oyuncu } from '../motor';
+import { type Sprite, yapimSayaci } from './onbellek';
 import { type OyuncuOlcu, oyuncuOlc, yeniOlcu } from './oyuncu-olcu';
+import type { Donusum } from './parilti';
 import { opakCss } from './renk';
 import { alfa, INCE, INCE_OLCEK, ince } from './sabit-nokta';
-import type { Baglam } from './tuval';
+import { type Baglam, baglamAl, tuvalYap } from './tuval';
 
 const ACIK = [0xff69f0ae, 0xffff80ab];
 const KOYU = [0xff00c853, 0xfff50057];
@@ -86,13 +88,15 @@ const PARILTI_Y = ince(-0.048);
 const PARILTI_R = ince(0.015);
 
 /**
- * Draws one runner in the context's cell units; leaves the context's state as it found it.
- * What moves is drawn in whole fine units (see sabit-nokta.ts), so a frame allocates nothing.
+ * Draws one runner in the context's cell units (`d` maps them to device pixels); leaves the
+ * context's state as it found it. What moves is drawn in whole fine units (see sabit-nokta.ts),
+ * so a frame allocates nothing. The body and face of a pose held from the last frame are one
+ * raster (`GovdeOnbellegi`) blitted 1:1 on whole device pixels: ten path fills become a blit.
  */
-export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number): void {
+export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number, d: Donusum): void {
   const i = o.no === 0 ? 0 : 1;
   const m = oyuncuOlc(o, kare, _olcu);
-  const d = degradeler(ctx);
+  const dg = degradeler(ctx);
 
   ctx.save();
   ctx.scale(INCE_OLCEK, INCE_OLCEK);
@@ -115,8 +119,10 @@ export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number): void
   ctx.translate(0, ince(-m.zipla));
   // Into the runner's own space, squashed: the gradients are made in it.
   const u = m.ezik;
-  if (Math.abs(o.vx) >= Math.abs(o.vy)) ctx.scale(ince(1 + u), ince(1 - 0.7 * u));
-  else ctx.scale(ince(1 - 0.7 * u), ince(1 + u));
+  const yatay = Math.abs(o.vx) >= Math.abs(o.vy);
+  const sx = yatay ? ince(1 + u) : ince(1 - 0.7 * u);
+  const sy = yatay ? ince(1 - 0.7 * u) : ince(1 + u);
+  ctx.scale(sx, sy);
 
   if (o.hizKalan > 0) {
     ctx.strokeStyle = '#ffee58';
@@ -128,19 +134,27 @@ export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number): void
     ctx.globalAlpha = 1;
   }
 
-  ctx.fillStyle = d.govde[i];
-  ctx.beginPath();
-  ctx.arc(0, 0, 0.3, 0, TAM);
-  ctx.fill();
-  ctx.strokeStyle = 'rgba(0,0,0,0.35)';
-  ctx.lineWidth = 0.025;
-  ctx.stroke();
+  const bx = ince(m.bakX);
+  const by = ince(m.bakY);
+  // A gaze along an axis or none: the poses a runner holds. Others pass in a frame or two.
+  const sprite =
+    m.gozKapali || (bx !== 0 && by !== 0) ? undefined : _govdeler[i].al(i, d.a, sx, sy, bx, by);
+  if (sprite) {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const x = Math.round(d.a * (o.x + m.titreme) + d.e) | 0;
+    const y = Math.round(d.a * (o.y - m.zipla) + d.f) | 0;
+    ctx.drawImage(sprite.tuval, x - sprite.ox, y - sprite.oy);
+    ctx.restore();
+  } else {
+    govdeCiz(ctx, i, dg);
+    ctx.scale(INCE_OLCEK, INCE_OLCEK);
+    if (m.gozKapali) kapaliGozler(ctx);
+    else gozler(ctx, bx, by);
+    ctx.scale(INCE, INCE);
+  }
 
-  ctx.fillStyle = 'rgba(255,255,255,0.4)';
-  ctx.beginPath();
-  ctx.ellipse(-0.126, -0.15, 0.075, 0.042, 0, 0, TAM);
-  ctx.fill();
-
+  // Ears or hat apart from the face: they never touch the eyes, so either may go first.
   ctx.scale(INCE_OLCEK, INCE_OLCEK);
   if (i === 1) {
     const k = ince((Math.sin(t * 0.15) * 0.06 + 1) * 0.096);
@@ -161,7 +175,7 @@ export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number): void
     ctx.lineTo(w, SAPKA_UC);
     ctx.closePath();
     ctx.scale(INCE, INCE);
-    ctx.fillStyle = d.sapka;
+    ctx.fillStyle = dg.sapka;
     ctx.fill();
     ctx.fillStyle = 'rgba(255,255,255,0.333)';
     ctx.fillRect(-0.12, -0.276, 0.24, 0.036);
@@ -169,12 +183,11 @@ export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number): void
     ctx.fillStyle = '#fff59d';
     daire(ctx, w, SAPKA_UC, SAPKA_TOP);
   }
-  gozler(ctx, m);
   ctx.scale(INCE, INCE);
 
   if (o.donmaKalan > 0) {
     const buz = buzYolu();
-    ctx.fillStyle = d.buz;
+    ctx.fillStyle = dg.buz;
     ctx.fill(buz);
     ctx.strokeStyle = 'rgba(225,245,254,0.8)';
     ctx.lineWidth = 0.04;
@@ -189,26 +202,119 @@ export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number): void
   ctx.restore();
 }
 
-/** The eyes, in fine units of the runner's space; the two never touch, so each part is one fill. */
-function gozler(ctx: Baglam, m: OyuncuOlcu): void {
-  if (m.gozKapali) {
-    ctx.scale(INCE, INCE);
-    ctx.strokeStyle = GOZ;
-    ctx.lineWidth = 0.04;
-    ctx.lineCap = 'round';
-    ctx.beginPath();
-    for (let i = 0; i < GOZ_X.length; i++) {
-      const ex = GOZ_X[i];
-      ctx.moveTo(ex - 0.066, -0.024);
-      ctx.lineTo(ex + 0.066, -0.024);
+/** The shaded body, its rim and its highlight, in the runner's own space. */
+function govdeCiz(ctx: Baglam, i: number, d: Degradeler): void {
+  ctx.fillStyle = d.govde[i];
+  ctx.beginPath();
+  ctx.arc(0, 0, 0.3, 0, TAM);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(0,0,0,0.35)';
+  ctx.lineWidth = 0.025;
+  ctx.stroke();
+
+  ctx.fillStyle = 'rgba(255,255,255,0.4)';
+  ctx.beginPath();
+  ctx.ellipse(-0.126, -0.15, 0.075, 0.042, 0, 0, TAM);
+  ctx.fill();
+}
+
+/** How far the body reaches from its centre, in cells of the most stretched space. */
+const GOVDE_YARICAPI = (0.3 + 0.0125) * 1.1;
+/** Poses kept per runner: standing, and running each of four ways, and one spare. */
+const POZ_SAYISI = 6;
+
+/** One pose's raster and what it was drawn for: scale, squash and gaze in fine units. */
+interface Poz {
+  olcek: number;
+  sx: number;
+  sy: number;
+  bx: number;
+  by: number;
+  sprite: Sprite;
+}
+
+/**
+ * A runner's body and open eyes as rasters, one per pose, anchored at the body's centre; the
+ * oldest pose makes way for a new one.
+ */
+export class GovdeOnbellegi {
+  private readonly _pozlar: Poz[] = [];
+  private _sonraki = 0;
+
+  /** The raster of runner `i`'s pose, made if it is new. */
+  al(i: number, olcek: number, sx: number, sy: number, bx: number, by: number): Sprite {
+    const p = this._pozlar;
+    for (let k = 0; k < p.length; k++) {
+      const z = p[k];
+      if (z.olcek === olcek && z.sx === sx && z.sy === sy && z.bx === bx && z.by === by) {
+        return z.sprite;
+      }
     }
-    ctx.stroke();
-    ctx.lineCap = 'butt';
-    ctx.scale(INCE_OLCEK, INCE_OLCEK);
-    return;
+    const z = { olcek, sx, sy, bx, by, sprite: govdeYap(i, olcek, sx, sy, bx, by) };
+    if (p.length < POZ_SAYISI) p.push(z);
+    else {
+      p[this._sonraki] = z;
+      this._sonraki = (this._sonraki + 1) % POZ_SAYISI;
+    }
+    return z.sprite;
   }
-  const bx = ince(m.bakX);
-  const by = ince(m.bakY);
+}
+
+const _govdeler = [new GovdeOnbellegi(), new GovdeOnbellegi()];
+
+/** Player `no`'s runner standing (unsquashed, looking ahead), made into its cache. */
+export function duranGovde(no: number, olcek: number): Sprite {
+  const i = no === 0 ? 0 : 1;
+  return _govdeler[i].al(i, olcek, INCE, INCE, 0, 0);
+}
+
+/**
+ * Runner `i`'s body and open eyes at `olcek` device pixels per cell, squashed by (sx, sy) and
+ * looking (bx, by), all fine units: drawn as the paths of a frame are.
+ */
+export function govdeYap(
+  i: number,
+  olcek: number,
+  sx: number,
+  sy: number,
+  bx: number,
+  by: number,
+): Sprite {
+  yapimSayaci.parilti++;
+  const k = Math.ceil(GOVDE_YARICAPI * olcek) + 2;
+  const tuval = tuvalYap(2 * k, 2 * k);
+  const ctx = baglamAl(tuval);
+  ctx.translate(k, k);
+  ctx.scale(olcek * INCE_OLCEK, olcek * INCE_OLCEK);
+  ctx.scale(sx, sy);
+  govdeCiz(ctx, i, degradeler(ctx));
+  ctx.scale(INCE_OLCEK, INCE_OLCEK);
+  gozler(ctx, bx, by);
+  return { tuval: tuval.transferToImageBitmap(), ox: k, oy: k };
+}
+
+/** Closed eyes, in fine units of the runner's space. */
+function kapaliGozler(ctx: Baglam): void {
+  ctx.scale(INCE, INCE);
+  ctx.strokeStyle = GOZ;
+  ctx.lineWidth = 0.04;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  for (let i = 0; i < GOZ_X.length; i++) {
+    const ex = GOZ_X[i];
+    ctx.moveTo(ex - 0.066, -0.024);
+    ctx.lineTo(ex + 0.066, -0.024);
+  }
+  ctx.stroke();
+  ctx.lineCap = 'butt';
+  ctx.scale(INCE_OLCEK, INCE_OLCEK);
+}
+
+/**
+ * Open eyes looking (bx, by), in fine units of the runner's space; the two never touch, so
+ * each part is one fill.
+ */
+function gozler(ctx: Baglam, bx: number, by: number): void {
   ctx.fillStyle = '#ffffff';
   ikiDaire(ctx, 0, GOZ_Y, GOZ_R);
   ctx.fillStyle = GOZ;
@@ -219,6 +325,9 @@ function gozler(ctx: Baglam, m: OyuncuOlcu): void {
 
 /** A circle at each eye, moved by (x, y); whole fine units. */
 function ikiDaire(ctx: Baglam, x: number, y: number, r: number): void {
-  daire(ctx, x - GOZ_X_INCE, y, r);
-  daire(ctx, x + GOZ_X_INCE, y, r);
+  ctx.beginPath();
+  ctx.arc(x - GOZ_X_INCE, y, r, 0, TAM);
+  ctx.moveTo(x + GOZ_X_INCE + r, y);
+  ctx.arc(x + GOZ_X_INCE, y, r, 0, TAM);
+  ctx.fill();
 }

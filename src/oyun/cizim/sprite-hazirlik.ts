@@ -1,14 +1,15 @@
 // The sprites a round draws from its first frames on (the runners' and the star's glows, the
-// orbs, the name tags, the joysticks), made ahead, one per idle moment, into the very caches
+// orbs and their symbols, the runners standing, the name tags, the joysticks), made ahead, one per idle moment, into the very caches
 // that would otherwise make them in the round's first frames. They depend only on the round's
 // setting, its cell size and the pixel ratio, all known before the round is shown.
 import { bostaCalistir, sonrakiGorev } from '../../platform/bosta';
 import { GucTur } from '../motor';
 import { etiketSprite } from './etiket-ciz';
-import { kureYap } from './guc-ciz';
+import { kureYap, simgeYap } from './guc-ciz';
 import { ALTIN, HEDEF_PARLAMA_YARICAPI } from './hedef-ciz';
 import { parcalar as joystickParcalari } from './joystick-ciz';
 import { oyuncuRengi, PARILTI_YARICAPI } from './oyun-cizer';
+import { duranGovde } from './oyuncu-ciz';
 import { radyalSprite } from './parilti';
 
 /** One sprite to make, with what the frame will ask its cache for. */
@@ -21,6 +22,10 @@ export type SpriteIsi =
       readonly yaricap: number;
     }
   | { readonly tur: 'kure'; readonly guc: GucTur; readonly olcek: number }
+  /** An orb's symbol. */
+  | { readonly tur: 'simge'; readonly guc: GucTur; readonly olcek: number }
+  /** A runner's body and face, standing. */
+  | { readonly tur: 'govde'; readonly no: number; readonly olcek: number }
   | { readonly tur: 'etiket'; readonly yazi: string; readonly renk: number; readonly dpr: number }
   | { readonly tur: 'joystick'; readonly renk: number; readonly dpr: number };
 
@@ -44,6 +49,9 @@ export function rauntSpriteleri(r: RauntGorunumu): SpriteIsi[] {
   ];
   for (const guc of [GucTur.hiz, GucTur.dondur, GucTur.takas])
     isler.push({ tur: 'kure', guc, olcek });
+  for (const guc of [GucTur.hiz, GucTur.dondur, GucTur.takas])
+    isler.push({ tur: 'simge', guc, olcek });
+  for (let no = 0; no < 2; no++) isler.push({ tur: 'govde', no, olcek });
   for (let no = 0; no < 2; no++) {
     // The computer runner has no glow in the dark.
     if (no === 1 && !r.ikiKisilik && r.karanlik) continue;
@@ -73,6 +81,12 @@ export function spriteYap(is: SpriteIsi): void {
       break;
     case 'kure':
       kureYap(is.guc, is.olcek);
+      break;
+    case 'simge':
+      simgeYap(is.guc, is.olcek);
+      break;
+    case 'govde':
+      duranGovde(is.no, is.olcek);
       break;
     case 'etiket':
       etiketSprite(is.yazi, is.renk, is.dpr);
