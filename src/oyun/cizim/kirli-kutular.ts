@@ -1,13 +1,17 @@
 // Where a layer was drawn on this frame, so the next frame clears (or puts the still board back)
-// only there. Boxes are kept in one preallocated array; a box that overlaps one of the last few
-// kept enough (a trail's circles, a runner under its glow) is merged into it, and past the
-// array's size each new box goes into the kept box it enlarges least.
+// only there. Boxes are kept in one small preallocated array: each blit back costs about as much
+// as some thousands of pixels, so a new box goes into the kept box whose union with it wastes
+// least when that waste is small, or when the array is full.
 import type { PikselKutu } from './parilti';
 import type { Baglam } from './tuval';
 
-const EN_COK = 64;
-/** How many of the latest boxes a new one may merge into while there is room. */
-const YAKIN = 8;
+/**
+ * Boxes kept. The heaviest board adds some 260 a frame (particles most): kept in 64 they were
+ * cut into some 90 pieces to put back, in 32 into some 55 with about the same raster time.
+ */
+export const KUTU_EN_COK = 32;
+/** Device pixels a union may waste and still be taken: about a blit's own cost. */
+const FIRE_SINIRI = 4096;
 /** How many non-overlapping pieces `ayir` may cut the boxes into before it gives the layer whole. */
 export const PARCA_EN_COK = 256;
 
@@ -60,7 +64,7 @@ function farkAl(is: Int32Array, m: number, x0: number, y0: number, x1: number, y
 
 export class KirliKutular {
   /** Whole device pixels, the anti-aliased rim included. */
-  private readonly _k = new Int32Array(EN_COK * 4);
+  private readonly _k = new Int32Array(KUTU_EN_COK * 4);
   /** Scratch for `ayir`: one box cut into the pieces the kept ones leave of it. */
   private readonly _is = new Int32Array(IS_EN_COK * 4);
   private _sayi = 0;
@@ -94,6 +98,31 @@ export class KirliKutular {
   /** True when the next clear or restore covers the whole layer. */
   get tumu(): boolean {
     return this._hepsi;
+  }
+
+  /**
+   * Writes the boxes as kept (they may overlap), inside a layer of g × y device pixels, into
+   * `hedef` (x0, y0, x1, y1 each; room for `PARCA_EN_COK`), and keeps them. Returns how many,
+   * or −1 for the whole layer. Blitting an opaque picture back, an overlap does no harm, and
+   * there are fewer boxes than pieces.
+   */
+  kutular(hedef: Int32Array, g: number, y: number): number {
+    if (this._hepsi) return -1;
+    const k = this._k;
+    let n = 0;
+    for (let i = 0; i < this._sayi * 4; i += 4) {
+      const x0 = Math.max(0, k[i]);
+      const y0 = Math.max(0, k[i + 1]);
+      const x1 = Math.min(g, k[i + 2]);
+      const y1 = Math.min(y, k[i + 3]);
+      if (x1 <= x0 || y1 <= y0) continue;
+      hedef[n * 4] = x0;
+      hedef[n * 4 + 1] = y0;
+      hedef[n * 4 + 2] = x1;
+      hedef[n * 4 + 3] = y1;
+      n++;
+    }
+    return n;
   }
 
   /**
@@ -165,9 +194,8 @@ export class KirliKutular {
     // The kept box whose union with this one wastes least: the union's area beyond both.
     let enIyi = -1;
     let enAzFire = Number.POSITIVE_INFINITY;
-    const dolu = this._sayi >= EN_COK;
-    // What is drawn together lies together: with room left, the latest boxes are enough.
-    for (let i = dolu ? 0 : Math.max(0, this._sayi - YAKIN) * 4; i < this._sayi * 4; i += 4) {
+    const n = this._sayi * 4;
+    for (let i = 0; i < n; i += 4) {
       const bx0 = k[i];
       const by0 = k[i + 1];
       const bx1 = k[i + 2];
@@ -180,7 +208,7 @@ export class KirliKutular {
         enIyi = i;
       }
     }
-    if (enIyi < 0 || (enAzFire > 0 && !dolu)) {
+    if (enIyi < 0 || (enAzFire > FIRE_SINIRI && this._sayi < KUTU_EN_COK)) {
       const i = this._sayi++ * 4;
       k[i] = x0;
       k[i + 1] = y0;

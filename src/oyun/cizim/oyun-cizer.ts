@@ -8,7 +8,7 @@ import type { Joystick } from '../joystick';
 import type { Labirent } from '../labirent';
 import type { Guc, Motor, Oyuncu } from '../motor';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
-import { etiketCiz } from './etiket-ciz';
+import { type EtiketYeri, etiketCiz } from './etiket-ciz';
 import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
 import {
   ALTIN,
@@ -161,6 +161,13 @@ export class OyunCizer {
     hucre: 0,
     renk: 0,
   };
+  /** The shaken maze's place for the name tags. */
+  private readonly _etiketYeri: EtiketYeri = {
+    sol: Number.NaN,
+    ust: Number.NaN,
+    hucre: Number.NaN,
+    dpr: Number.NaN,
+  };
   private readonly _koseler = new KoseMaskeleri();
   private readonly _parilti: (OlcekliSprite | undefined)[] = [undefined, undefined, undefined];
   /** This frame's glows, by slot, and whether each is drawn whole (else only where put back). */
@@ -169,6 +176,8 @@ export class OyunCizer {
   /** The pieces of the board put back this frame, or −1 pieces for all of it. */
   private readonly _geri = new Int32Array(PARCA_EN_COK * 4);
   private _geriSayi = -1;
+  /** The boxes put back this frame, as kept (they may overlap). */
+  private readonly _kutular = new Int32Array(PARCA_EN_COK * 4);
   private readonly _hedefKutu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /**
    * The still board under the star's glow with the glow baked in at its least opacity: each
@@ -283,7 +292,12 @@ export class OyunCizer {
       tahta.sisYerlestir(sol0, ust0, hucre, l.gen, l.yuk);
       this._sis(tahta.sis, t);
     }
-    this._ustCiz(tahta, sol, ust, hucre, t);
+    const ey = this._etiketYeri;
+    ey.sol = sol;
+    ey.ust = ust;
+    ey.hucre = hucre;
+    ey.dpr = dpr;
+    this._ustCiz(tahta, t);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
@@ -341,16 +355,14 @@ export class OyunCizer {
   }
 
   /** Name tags and joysticks, each on its layer above the darkness and the board. */
-  private _ustCiz(tahta: TahtaKatmanlari, sol: number, ust: number, hucre: number, t: number) {
+  private _ustCiz(tahta: TahtaKatmanlari, t: number) {
     const m = this.motor;
-    const dpr = this._p.a;
     tahta.ustBasla();
     for (let i = 0; i < m.oyuncular.length; i++) {
       const o = m.oyuncular[i];
       const katman = tahta.etiketKatmani(i);
       if (o.etiketKalan <= 0 || !katman) continue;
-      const renk = oyuncuRengi(o.no);
-      etiketCiz(katman, m.ad(o.no), renk, o.etiketKalan, o.x, o.y, sol, ust, hucre, t, dpr);
+      etiketCiz(katman, m.ad(o.no), oyuncuRengi(o.no), o, this._etiketYeri, t);
     }
     // Joysticks sit where the fingers are: no shake.
     this.joystickler.forEach(this._joystick);
@@ -506,15 +518,33 @@ export class OyunCizer {
       hk.x1 = Math.min(g, hedef.px + hedef.tuval.width);
       hk.y1 = Math.min(y, hedef.py + hedef.tuval.height);
     }
-    const n = kirli.ayir(p, g, y, hedef.tuval ? hk : undefined);
+    // The boxes as kept are put back, overlaps and all: cut apart, they were twice as many
+    // blits. The pieces are cut only for a glow added again inside them.
+    const b = this._kutular;
+    const nk = kirli.kutular(b, g, y);
+    let parcala = false;
+    for (let i = 0; i < HEDEF_YUVASI; i++) {
+      if (!this._butun[i] && this._isiltilar[i].tuval) parcala = true;
+    }
+    let n = -1;
+    if (nk >= 0 && parcala) n = kirli.ayir(p, g, y, hedef.tuval ? hk : undefined);
+    else if (nk >= 0) {
+      kirli.unut();
+      n = 0;
+    }
     this._geriSayi = n;
     if (n < 0) {
+      kirli.unut();
       for (let i = 0; i < YUVA_SAYISI; i++) this._butun[i] = true;
       ctx.drawImage(kaynak, -dx, -dy);
     } else {
-      // A whole raster clipped to a box blits far faster than a part of it asked for.
-      for (let i = hedef.tuval ? 4 : 0; i < n * 4; i += 4) {
-        kutuyaBas(ctx, kaynak, -dx, -dy, p[i], p[i + 1], p[i + 2], p[i + 3]);
+      for (let i = 0; i < nk * 4; i += 4) {
+        // The star's baked piece is painted whole over its box below.
+        if (hedef.tuval && b[i] >= hk.x0 && b[i + 1] >= hk.y0 && b[i + 2] <= hk.x1) {
+          if (b[i + 3] <= hk.y1) continue;
+        }
+        // A whole raster clipped to a box blits far faster than a part of it asked for.
+        kutuyaBas(ctx, kaynak, -dx, -dy, b[i], b[i + 1], b[i + 2], b[i + 3]);
       }
     }
     if (hedef.tuval) this._hedefKaro(tahta, hedef);
