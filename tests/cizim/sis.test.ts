@@ -63,7 +63,7 @@ describe('where a layer was drawn', () => {
   ])('takes two small boxes $ad', ({ x, beklenen }) => {
     const k = new KirliKutular();
     k.ekle(10, 10, 20, 20);
-    k.ekle(x, 10, x + 10, 20);
+    k.ekle(x, x, x + 10, x + 10);
     const { ctx, kutular } = silinenler();
     k.temizle(ctx);
     expect(kutular.length).toBe(beklenen);

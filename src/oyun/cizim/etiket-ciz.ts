@@ -6,7 +6,7 @@ import { YAZI_AILESI_CSS } from '../../yazi-ailesi';
 import { etiketAlfasi, etiketUstu } from './etiket';
 import { type Sprite, SpriteOnbellegi, yapimSayaci } from './onbellek';
 import { opakCss } from './renk';
-import { alfa } from './sabit-nokta';
+import { alfa, type TahtaYeri } from './sabit-nokta';
 import { baglamAl, tuvalYap } from './tuval';
 import type { UstKatman } from './ust-katman';
 
@@ -84,28 +84,17 @@ function etiketYap(yazi: string, renk: number, dpr: number, yuklu: boolean): Eti
 }
 
 /**
- * Where the maze lies for the tags: logical pixels, its unshaken-or-shaken corner and cell, and
- * the pixel ratio. Read from an object, which holds its numbers unboxed: a fractional number
- * passed as an argument is boxed on each call.
- */
-export interface EtiketYeri {
-  sol: number;
-  ust: number;
-  hucre: number;
-  dpr: number;
-}
-
-/**
  * A runner's tag on its layer, the sprite 1:1 on whole device pixels: the layer is drawn again
  * only for another sprite or another step of its fade, and only placed as the runner moves.
- * `o` is the runner (its place in cells and its tag's ticks left), `t` the tick.
+ * `o` is the runner (its place in cells and its tag's ticks left), `yer` the shaken maze's
+ * place, `t` the tick.
  */
 export function etiketCiz(
   katman: UstKatman,
   yazi: string,
   renk: number,
   o: { readonly x: number; readonly y: number; readonly etiketKalan: number },
-  yer: Readonly<EtiketYeri>,
+  yer: Readonly<TahtaYeri>,
   t: number,
 ): void {
   const dpr = yer.dpr;

@@ -1,17 +1,22 @@
 // Where a layer was drawn on this frame, so the next frame clears (or puts the still board back)
 // only there. Boxes are kept in one small preallocated array: each blit back costs about as much
-// as some thousands of pixels, so a new box goes into the kept box whose union with it wastes
-// least when that waste is small, or when the array is full.
+// as blitting ten thousand pixels more, so a new box goes into the kept box whose union with it
+// wastes least when that waste is small, or when the array is full.
 import type { PikselKutu } from './parilti';
 import type { Baglam } from './tuval';
 
 /**
- * Boxes kept. The heaviest board adds some 260 a frame (particles most): kept in 64 they were
- * cut into some 90 pieces to put back, in 32 into some 55 with about the same raster time.
+ * Boxes kept. The heaviest board adds some 260 a frame (particles most): 64 kept and merged
+ * only when full were cut into some 90 pieces to blit back, over 0.9 M device pixels.
  */
 export const KUTU_EN_COK = 32;
-/** Device pixels a union may waste and still be taken: about a blit's own cost. */
-const FIRE_SINIRI = 4096;
+/**
+ * Device pixels a union may waste and still be taken, room or not. Each blit back costs about
+ * as much as this many pixels blitted (Chromium's software raster, and the paint call's own
+ * time): on the heaviest board about 29 blits over 1.3 M pixels, measured a little cheaper in
+ * both than 4096 (29 over 1.4 M) and than 16 boxes kept (15 over 1.85 M).
+ */
+const FIRE_SINIRI = 16384;
 /** How many non-overlapping pieces `ayir` may cut the boxes into before it gives the layer whole. */
 export const PARCA_EN_COK = 256;
 

@@ -8,7 +8,7 @@ import type { Joystick } from '../joystick';
 import type { Labirent } from '../labirent';
 import type { Guc, Motor, Oyuncu } from '../motor';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
-import { type EtiketYeri, etiketCiz } from './etiket-ciz';
+import { etiketCiz } from './etiket-ciz';
 import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
 import {
   ALTIN,
@@ -19,7 +19,7 @@ import {
 } from './hedef-ciz';
 import { joystickCiz } from './joystick-ciz';
 import { type KirliKutular, PARCA_EN_COK } from './kirli-kutular';
-import { KoseMaskeleri } from './kose-maskeleri';
+import { type Cerceve, KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
 import { type HazirTahta, ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
@@ -27,7 +27,7 @@ import { parcalarCiz } from './parcalar-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
 import { type SabitGorunum, SabitKatman } from './sabit-katman';
-import { alfa, INCE, INCE_OLCEK, ince } from './sabit-nokta';
+import { alfa, INCE, INCE_OLCEK, ince, type TahtaYeri } from './sabit-nokta';
 import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
@@ -161,13 +161,11 @@ export class OyunCizer {
     hucre: 0,
     renk: 0,
   };
-  /** The shaken maze's place for the name tags. */
-  private readonly _etiketYeri: EtiketYeri = {
-    sol: Number.NaN,
-    ust: Number.NaN,
-    hucre: Number.NaN,
-    dpr: Number.NaN,
-  };
+  /** The maze's place, shaken (the name tags) and unshaken (the darkness). */
+  private readonly _yerSarsik: TahtaYeri = { sol: Number.NaN, ust: Number.NaN, hucre: 0, dpr: 0 };
+  private readonly _yerSabit: TahtaYeri = { sol: Number.NaN, ust: Number.NaN, hucre: 0, dpr: 0 };
+  /** The maze's rounded frame on the board, device pixels, shaken. */
+  private readonly _cerceve: Cerceve = { x: Number.NaN, y: Number.NaN, g: 0, y2: 0, r: 0 };
   private readonly _koseler = new KoseMaskeleri();
   private readonly _parilti: (OlcekliSprite | undefined)[] = [undefined, undefined, undefined];
   /** This frame's glows, by slot, and whether each is drawn whole (else only where put back). */
@@ -270,33 +268,33 @@ export class OyunCizer {
     this._halkalar(ctx);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this._koseler.kes(
-      ctx,
-      k,
-      d.e - 0.08 * olcek,
-      d.f - 0.08 * olcek,
-      (l.gen + 0.16) * olcek,
-      (l.yuk + 0.16) * olcek,
-      0.2 * olcek,
-      tahta.sabitTuval,
-      tahta.kenar - kx,
-      tahta.kenar - ky,
-      this._sabitKatman(tahta).surum,
-    );
+    const c = this._cerceve;
+    c.x = d.e - 0.08 * olcek;
+    c.y = d.f - 0.08 * olcek;
+    c.g = (l.gen + 0.16) * olcek;
+    c.y2 = (l.yuk + 0.16) * olcek;
+    c.r = 0.2 * olcek;
+    const surum = this._sabitKatman(tahta).surum;
+    this._koseler.kes(ctx, k, c, tahta.sabitTuval, tahta.kenar - kx, tahta.kenar - ky, surum);
 
     // The background's motes do not shake; they stay off the unshaken maze.
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     this._arkaPlan(ctx, t, genislik, yukseklik, sol0, ust0, hucre, l.gen, l.yuk, kirli);
 
+    const y0 = this._yerSabit;
+    y0.sol = sol0;
+    y0.ust = ust0;
+    y0.hucre = hucre;
+    y0.dpr = dpr;
     if (ayar.karanlik) {
-      tahta.sisYerlestir(sol0, ust0, hucre, l.gen, l.yuk);
+      tahta.sisYerlestir(y0, l.gen, l.yuk);
       this._sis(tahta.sis, t);
     }
-    const ey = this._etiketYeri;
-    ey.sol = sol;
-    ey.ust = ust;
-    ey.hucre = hucre;
-    ey.dpr = dpr;
+    const y1 = this._yerSarsik;
+    y1.sol = sol;
+    y1.ust = ust;
+    y1.hucre = hucre;
+    y1.dpr = dpr;
     this._ustCiz(tahta, t);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
@@ -362,7 +360,7 @@ export class OyunCizer {
       const o = m.oyuncular[i];
       const katman = tahta.etiketKatmani(i);
       if (o.etiketKalan <= 0 || !katman) continue;
-      etiketCiz(katman, m.ad(o.no), oyuncuRengi(o.no), o, this._etiketYeri, t);
+      etiketCiz(katman, m.ad(o.no), oyuncuRengi(o.no), o, this._yerSarsik, t);
     }
     // Joysticks sit where the fingers are: no shake.
     this.joystickler.forEach(this._joystick);
