@@ -1,20 +1,23 @@
 // Where a layer was drawn on this frame, so the next frame clears (or puts the still board back)
 // only there. Boxes are kept in one small preallocated array: each blit back costs about as much
-// as blitting ten thousand pixels more, so a new box goes into the kept box whose union with it
-// wastes least when that waste is small, or when the array is full.
+// as blitting ten thousand pixels more, so past the frame's first boxes a new one goes into the
+// kept box whose union with it wastes least when that waste is small, or when the array is full.
 import type { PikselKutu } from './parilti';
 import type { Baglam } from './tuval';
 
+/** Boxes kept. */
+export const KUTU_EN_COK = 48;
+/** Boxes kept before a new one may be merged for a small waste. */
+export const KUTU_GEVSEK = 24;
+/** How many of the latest boxes a new one may merge into before that. */
+const YAKIN = 8;
 /**
- * Boxes kept. The heaviest board adds some 260 a frame (particles most): 64 kept and merged
- * only when full were cut into some 90 pieces to blit back, over 0.9 M device pixels.
- */
-export const KUTU_EN_COK = 32;
-/**
- * Device pixels a union may waste and still be taken, room or not. Each blit back costs about
- * as much as this many pixels blitted (Chromium's software raster, and the paint call's own
- * time): on the heaviest board about 29 blits over 1.3 M pixels, measured a little cheaper in
- * both than 4096 (29 over 1.4 M) and than 16 boxes kept (15 over 1.85 M).
+ * Device pixels a union may waste and still be taken past `KUTU_GEVSEK` boxes, room or not:
+ * each blit back costs about as much as this many pixels blitted (Chromium's software raster,
+ * and the paint call's own time). The heaviest board adds some 260 boxes a frame, particles
+ * most: merged only once 64 were kept, they were cut into some 90 pieces over 0.9 M pixels;
+ * now some 40 blits over 1.1 M. Merged so from the first box, the glows of lit play were
+ * added again over a tenth more.
  */
 const FIRE_SINIRI = 16384;
 /** How many non-overlapping pieces `ayir` may cut the boxes into before it gives the layer whole. */
@@ -196,11 +199,16 @@ export class KirliKutular {
     if (this._hepsi) return;
     const k = this._k;
     const alan = (x1 - x0) * (y1 - y0);
-    // The kept box whose union with this one wastes least: the union's area beyond both.
+    // The first boxes of a frame (runners, trails, orbs, the star, under the glows, which are
+    // added again over what is put back at several times a blit's cost) are merged only where
+    // they overlap enough, and with the latest few: what is drawn together lies together. Past
+    // them (particles, motes, in any order) a box looks at all kept ones and is merged when the
+    // waste is small.
+    const cok = this._sayi >= KUTU_GEVSEK;
+    const dolu = this._sayi >= KUTU_EN_COK;
     let enIyi = -1;
     let enAzFire = Number.POSITIVE_INFINITY;
-    const n = this._sayi * 4;
-    for (let i = 0; i < n; i += 4) {
+    for (let i = cok ? 0 : Math.max(0, this._sayi - YAKIN) * 4; i < this._sayi * 4; i += 4) {
       const bx0 = k[i];
       const by0 = k[i + 1];
       const bx1 = k[i + 2];
@@ -213,7 +221,7 @@ export class KirliKutular {
         enIyi = i;
       }
     }
-    if (enIyi < 0 || (enAzFire > FIRE_SINIRI && this._sayi < KUTU_EN_COK)) {
+    if (enIyi < 0 || (enAzFire > (cok ? FIRE_SINIRI : 0) && !dolu)) {
       const i = this._sayi++ * 4;
       k[i] = x0;
       k[i + 1] = y0;
