@@ -58,3 +58,21 @@ describe('cutting the boxes into pieces that do not overlap', () => {
     expect(b.ayir(p, 1200, 1200)).toBe(-1);
   });
 });
+
+describe('the boxes as kept, for an opaque blit back', () => {
+  it('gives them inside the layer and keeps them for the pieces, or −1 when marked whole', () => {
+    const k = new KirliKutular();
+    k.ekle(-5, 2, 6, 8);
+    k.ekle(300, 200, 310, 250);
+    const b = new Int32Array(PARCA_EN_COK * 4);
+    const n = k.kutular(b, 310, 300);
+    // Each with its pixel of rim, cut to the layer's edges.
+    expect(Array.from(b.subarray(0, n * 4))).toEqual([0, 1, 7, 9, 299, 199, 310, 251]);
+    expect(k.bos).toBe(false);
+    const p = new Int32Array(PARCA_EN_COK * 4);
+    expect(k.ayir(p, 310, 300)).toBe(2);
+    k.ekle(1, 1, 2, 2);
+    k.hepsi();
+    expect(k.kutular(b, 310, 300)).toBe(-1);
+  });
+});

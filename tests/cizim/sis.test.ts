@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KirliKutular } from '../../src/oyun/cizim/kirli-kutular';
+import { KirliKutular, KUTU_EN_COK, KUTU_GEVSEK } from '../../src/oyun/cizim/kirli-kutular';
 import { SIS_COZUNURLUK, SIS_TASMA, SisKatmani, sisPikseli } from '../../src/oyun/cizim/sis';
 import type { Baglam } from '../../src/oyun/cizim/tuval';
 import { Durum, Motor, zorluklar } from '../../src/oyun/motor';
@@ -40,9 +40,8 @@ describe('where a layer was drawn', () => {
     }
     const { ctx, kutular } = silinenler();
     k.temizle(ctx);
-    // Apart, each box its own clear; past what it keeps, boxes share clears.
-    if (adet <= 64) expect(kutular.length).toBe(adet);
-    else expect(kutular.length).toBeLessThanOrEqual(64);
+    // Never more clears than boxes, nor than it keeps.
+    expect(kutular.length).toBeLessThanOrEqual(Math.min(adet, KUTU_EN_COK));
     for (const [x0, y0, x1, y1] of cizilen) {
       // The anti-aliased rim reaches into the pixel on each side.
       for (const [x, y] of [
@@ -56,6 +55,24 @@ describe('where a layer was drawn', () => {
     k.temizle(sonra.ctx);
     expect(sonra.kutular).toEqual([]);
     expect(k.bos).toBe(true);
+  });
+
+  it.each([
+    { ad: 'near, one blit back for both', x: 40, beklenen: 1 },
+    { ad: 'far apart, a blit back each', x: 250, beklenen: 2 },
+  ])('past its first boxes, takes two small ones $ad', ({ x, beklenen }) => {
+    const k = new KirliKutular();
+    // The frame's first boxes, apart from each other and from the two: each kept as it is.
+    for (let i = 0; i < KUTU_GEVSEK; i++) {
+      const bx = 50 + (i % 6) * 160;
+      const by = 1000 + Math.floor(i / 6) * 150;
+      k.ekle(bx, by, bx + 10, by + 10);
+    }
+    k.ekle(10, 10, 20, 20);
+    k.ekle(x, x, x + 10, x + 10);
+    const { ctx, kutular } = silinenler();
+    k.temizle(ctx);
+    expect(kutular.length).toBe(KUTU_GEVSEK + beklenen);
   });
 
   it('merges a trail of overlapping circles into a box or two, not a box around the layer', () => {

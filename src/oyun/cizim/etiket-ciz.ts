@@ -6,6 +6,7 @@ import { YAZI_AILESI_CSS } from '../../yazi-ailesi';
 import { etiketAlfasi, etiketUstu } from './etiket';
 import { type Sprite, SpriteOnbellegi, yapimSayaci } from './onbellek';
 import { opakCss } from './renk';
+import { alfa, type TahtaYeri } from './sabit-nokta';
 import { baglamAl, tuvalYap } from './tuval';
 import type { UstKatman } from './ust-katman';
 
@@ -85,32 +86,32 @@ function etiketYap(yazi: string, renk: number, dpr: number, yuklu: boolean): Eti
 /**
  * A runner's tag on its layer, the sprite 1:1 on whole device pixels: the layer is drawn again
  * only for another sprite or another step of its fade, and only placed as the runner moves.
+ * `o` is the runner (its place in cells and its tag's ticks left), `yer` the shaken maze's
+ * place, `t` the tick.
  */
 export function etiketCiz(
   katman: UstKatman,
   yazi: string,
   renk: number,
-  etiketKalan: number,
-  x: number,
-  y: number,
-  sol: number,
-  ust: number,
-  hucre: number,
+  o: { readonly x: number; readonly y: number; readonly etiketKalan: number },
+  yer: Readonly<TahtaYeri>,
   t: number,
-  dpr: number,
 ): void {
+  const dpr = yer.dpr;
+  const hucre = yer.hucre;
   const s = etiketSprite(yazi, renk, dpr);
-  const y0 = etiketUstu(ust, y, hucre, s.yukseklik);
-  const lx = sol + x * hucre - s.genislik / 2;
+  const y0 = etiketUstu(yer.ust, o.y, hucre, s.yukseklik);
+  const lx = yer.sol + o.x * hucre - s.genislik / 2;
   const ly = y0 + Math.sin(t * 0.12) * 2;
-  const alfa = etiketAlfasi(etiketKalan);
+  // One of a table's numbers, boxed once.
+  const a = alfa(etiketAlfasi(o.etiketKalan));
   const g = s.tuval.width;
   const h = s.tuval.height;
-  if (katman.degisti(s, alfa, 0, 0, g, h, dpr)) {
+  if (katman.degisti(s, a, 0, 0, g, h, dpr)) {
     const ctx = katman.ctx;
-    ctx.globalAlpha = alfa;
+    ctx.globalAlpha = a;
     ctx.drawImage(s.tuval, 0, 0);
     ctx.globalAlpha = 1;
   }
-  katman.koy(Math.round(lx * dpr) - s.ox, Math.round(ly * dpr) - s.oy);
+  katman.koy((Math.round(lx * dpr) - s.ox) | 0, (Math.round(ly * dpr) - s.oy) | 0);
 }

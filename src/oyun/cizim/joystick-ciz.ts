@@ -59,14 +59,9 @@ function topuzDegradesi(ctx: Baglam, p: JoystickParcalari, renk: number): Canvas
   return g;
 }
 
-/** Device pixels to the nearest 1/256: a layer drawn for one place fits any place as near. */
-function kuantala(v: number): number {
-  return Math.round(v * 256) / 256;
-}
-
 /**
  * The half-size of a square layer holding a drawing that reaches `yaricap` device pixels from
- * its centre, with the centre anywhere in the layer's middle pixel and the rim's anti-aliasing.
+ * its centre, on a pixel corner, with the rim's anti-aliasing.
  */
 function yariBoy(yaricap: number): number {
   return Math.ceil(yaricap) + 2;
@@ -75,7 +70,9 @@ function yariBoy(yaricap: number): number {
 /**
  * A joystick of player colour `renk` at pixel ratio `dpr` on two layers: the base (tint and
  * ring) around the centre and, above it, the knob with its glow under the finger. Each is drawn
- * again only when the fraction of a device pixel it sits at changes: moved, it is only placed.
+ * once, centred on the device pixel corner nearest its place: a finger dragging it (the base
+ * floats with the finger) only moves its layer. Drawn again at each fraction of a pixel, it was
+ * handed to the compositor anew in every frame of a drag, for a shift no one can see.
  */
 export function joystickCiz(
   taban: UstKatman,
@@ -96,8 +93,8 @@ export function joystickCiz(
 type Cizim = (ctx: Baglam, p: JoystickParcalari, renk: number, x: number, y: number) => void;
 
 /**
- * Puts a drawing centred at device pixel (x, y) of the board on `katman`, a square of
- * `2 × yari + 1` pixels; `ciz` draws it, centred at the given device pixel of the layer.
+ * Puts a drawing centred at device pixel (x, y) of the board, rounded to a pixel corner, on
+ * `katman`, a square of `2 × yari` pixels; `ciz` draws it centred at the given pixel corner.
  */
 function katmanda(
   katman: UstKatman,
@@ -108,19 +105,13 @@ function katmanda(
   yari: number,
   ciz: Cizim,
 ): void {
-  const qx = kuantala(x);
-  const qy = kuantala(y);
-  const ix = Math.floor(qx);
-  const iy = Math.floor(qy);
-  const boy = 2 * yari + 1;
-  if (katman.degisti(p, qx - ix, qy - iy, 0, boy, boy, p.dpr)) {
-    ciz(katman.ctx, p, renk, qx - ix + yari, qy - iy + yari);
-  }
-  katman.koy(ix - yari, iy - yari);
+  const boy = 2 * yari;
+  if (katman.degisti(p, 0, 0, 0, boy, boy, p.dpr)) ciz(katman.ctx, p, renk, yari, yari);
+  katman.koy((Math.round(x) - yari) | 0, (Math.round(y) - yari) | 0);
 }
 
 const tabanCiz: Cizim = (ctx, p, _renk, x, y) => {
-  ctx.drawImage(p.taban.tuval, Math.round(x) - p.taban.ox, Math.round(y) - p.taban.oy);
+  ctx.drawImage(p.taban.tuval, x - p.taban.ox, y - p.taban.oy);
   ctx.setTransform(p.dpr, 0, 0, p.dpr, 0, 0);
   ctx.strokeStyle = p.halka;
   ctx.lineWidth = 2;
@@ -131,7 +122,7 @@ const tabanCiz: Cizim = (ctx, p, _renk, x, y) => {
 
 const topuzCiz: Cizim = (ctx, p, renk, x, y) => {
   const g = p.parilti;
-  ctx.drawImage(g.tuval, Math.round(x) - g.ox, Math.round(y) - g.oy);
+  ctx.drawImage(g.tuval, x - g.ox, y - g.oy);
   ctx.setTransform(p.dpr, 0, 0, p.dpr, x, y);
   ctx.fillStyle = topuzDegradesi(ctx, p, renk);
   ctx.beginPath();

@@ -1,13 +1,25 @@
 // Where a layer was drawn on this frame, so the next frame clears (or puts the still board back)
-// only there. Boxes are kept in one preallocated array; a box that overlaps one of the last few
-// kept enough (a trail's circles, a runner under its glow) is merged into it, and past the
-// array's size each new box goes into the kept box it enlarges least.
+// only there. Boxes are kept in one small preallocated array: each blit back costs about as much
+// as blitting ten thousand pixels more, so past the frame's first boxes a new one goes into the
+// kept box whose union with it wastes least when that waste is small, or when the array is full.
 import type { PikselKutu } from './parilti';
 import type { Baglam } from './tuval';
 
-const EN_COK = 64;
-/** How many of the latest boxes a new one may merge into while there is room. */
+/** Boxes kept. */
+export const KUTU_EN_COK = 48;
+/** Boxes kept before a new one may be merged for a small waste. */
+export const KUTU_GEVSEK = 24;
+/** How many of the latest boxes a new one may merge into before that. */
 const YAKIN = 8;
+/**
+ * Device pixels a union may waste and still be taken past `KUTU_GEVSEK` boxes, room or not:
+ * each blit back costs about as much as this many pixels blitted (Chromium's software raster,
+ * and the paint call's own time). The heaviest board adds some 260 boxes a frame, particles
+ * most: merged only once 64 were kept, they were cut into some 90 pieces over 0.9 M pixels;
+ * now some 40 blits over 1.1 M. Merged so from the first box, the glows of lit play were
+ * added again over a tenth more.
+ */
+const FIRE_SINIRI = 16384;
 /** How many non-overlapping pieces `ayir` may cut the boxes into before it gives the layer whole. */
 export const PARCA_EN_COK = 256;
 
@@ -60,7 +72,7 @@ function farkAl(is: Int32Array, m: number, x0: number, y0: number, x1: number, y
 
 export class KirliKutular {
   /** Whole device pixels, the anti-aliased rim included. */
-  private readonly _k = new Int32Array(EN_COK * 4);
+  private readonly _k = new Int32Array(KUTU_EN_COK * 4);
   /** Scratch for `ayir`: one box cut into the pieces the kept ones leave of it. */
   private readonly _is = new Int32Array(IS_EN_COK * 4);
   private _sayi = 0;
@@ -94,6 +106,31 @@ export class KirliKutular {
   /** True when the next clear or restore covers the whole layer. */
   get tumu(): boolean {
     return this._hepsi;
+  }
+
+  /**
+   * Writes the boxes as kept (they may overlap), inside a layer of g × y device pixels, into
+   * `hedef` (x0, y0, x1, y1 each; room for `PARCA_EN_COK`), and keeps them. Returns how many,
+   * or −1 for the whole layer. Blitting an opaque picture back, an overlap does no harm, and
+   * there are fewer boxes than pieces.
+   */
+  kutular(hedef: Int32Array, g: number, y: number): number {
+    if (this._hepsi) return -1;
+    const k = this._k;
+    let n = 0;
+    for (let i = 0; i < this._sayi * 4; i += 4) {
+      const x0 = Math.max(0, k[i]);
+      const y0 = Math.max(0, k[i + 1]);
+      const x1 = Math.min(g, k[i + 2]);
+      const y1 = Math.min(y, k[i + 3]);
+      if (x1 <= x0 || y1 <= y0) continue;
+      hedef[n * 4] = x0;
+      hedef[n * 4 + 1] = y0;
+      hedef[n * 4 + 2] = x1;
+      hedef[n * 4 + 3] = y1;
+      n++;
+    }
+    return n;
   }
 
   /**
@@ -162,12 +199,16 @@ export class KirliKutular {
     if (this._hepsi) return;
     const k = this._k;
     const alan = (x1 - x0) * (y1 - y0);
-    // The kept box whose union with this one wastes least: the union's area beyond both.
+    // The first boxes of a frame (runners, trails, orbs, the star, under the glows, which are
+    // added again over what is put back at several times a blit's cost) are merged only where
+    // they overlap enough, and with the latest few: what is drawn together lies together. Past
+    // them (particles, motes, in any order) a box looks at all kept ones and is merged when the
+    // waste is small.
+    const cok = this._sayi >= KUTU_GEVSEK;
+    const dolu = this._sayi >= KUTU_EN_COK;
     let enIyi = -1;
     let enAzFire = Number.POSITIVE_INFINITY;
-    const dolu = this._sayi >= EN_COK;
-    // What is drawn together lies together: with room left, the latest boxes are enough.
-    for (let i = dolu ? 0 : Math.max(0, this._sayi - YAKIN) * 4; i < this._sayi * 4; i += 4) {
+    for (let i = cok ? 0 : Math.max(0, this._sayi - YAKIN) * 4; i < this._sayi * 4; i += 4) {
       const bx0 = k[i];
       const by0 = k[i + 1];
       const bx1 = k[i + 2];
@@ -180,7 +221,7 @@ export class KirliKutular {
         enIyi = i;
       }
     }
-    if (enIyi < 0 || (enAzFire > 0 && !dolu)) {
+    if (enIyi < 0 || (enAzFire > (cok ? FIRE_SINIRI : 0) && !dolu)) {
       const i = this._sayi++ * 4;
       k[i] = x0;
       k[i + 1] = y0;

@@ -6,6 +6,15 @@ import { SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
 import type { PikselKutu } from './parilti';
 import { baglamAl, tuvalYap } from './tuval';
 
+/** The maze's rounded frame: its top-left corner, width, height and corner radius. */
+export interface Cerceve {
+  x: number;
+  y: number;
+  g: number;
+  y2: number;
+  r: number;
+}
+
 export class KoseMaskeleri {
   private readonly _parcalar: Sprite[] = [];
   /**
@@ -21,32 +30,29 @@ export class KoseMaskeleri {
   }
 
   /**
-   * Puts back the still board outside the rounded frame in the corners of `kutu` (device
-   * pixels), the frame's box; (fx, fy) is the frame's top-left corner, fg × fy2 its size, r
-   * its corner radius, all in device pixels. `sabit` shows the board's pixel (x, y) at
-   * (x + sx, y + sy); `surum` changes whenever it is drawn anew. Expects the identity
-   * transform and no clip.
+   * Puts back the still board outside the rounded frame `c` (device pixels) in the corners of
+   * `kutu`, the frame's box. `sabit` shows the board's pixel (x, y) at (x + sx, y + sy);
+   * `surum` changes whenever it is drawn anew. Expects the identity transform and no clip.
    */
   kes(
     ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
     kutu: PikselKutu,
-    fx: number,
-    fy: number,
-    fg: number,
-    fy2: number,
-    r: number,
+    c: Readonly<Cerceve>,
     sabit: CanvasImageSource,
     sx: number,
     sy: number,
     surum: number,
   ): void {
+    const fg = c.g;
+    const fy2 = c.y2;
+    const r = c.r;
     const g = kutu.x1 - kutu.x0;
     const y = kutu.y1 - kutu.y0;
     const a = this._anahtar.yeni;
     const bx = Math.round(kutu.x0 + sx);
     const by = Math.round(kutu.y0 + sy);
-    a[0] = fx - kutu.x0;
-    a[1] = fy - kutu.y0;
+    a[0] = c.x - kutu.x0;
+    a[1] = c.y - kutu.y0;
     a[2] = fg;
     a[3] = fy2;
     a[4] = r;

@@ -19,7 +19,7 @@ import {
 } from './hedef-ciz';
 import { joystickCiz } from './joystick-ciz';
 import { type KirliKutular, PARCA_EN_COK } from './kirli-kutular';
-import { KoseMaskeleri } from './kose-maskeleri';
+import { type Cerceve, KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
 import { type HazirTahta, ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
@@ -27,7 +27,7 @@ import { parcalarCiz } from './parcalar-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
 import { type SabitGorunum, SabitKatman } from './sabit-katman';
-import { alfa, INCE, INCE_OLCEK, ince } from './sabit-nokta';
+import { alfa, INCE, INCE_OLCEK, ince, type TahtaYeri } from './sabit-nokta';
 import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
@@ -167,6 +167,11 @@ export class OyunCizer {
     hucre: 0,
     renk: 0,
   };
+  /** The maze's place, shaken (the name tags) and unshaken (the darkness). */
+  private readonly _yerSarsik: TahtaYeri = { sol: Number.NaN, ust: Number.NaN, hucre: 0, dpr: 0 };
+  private readonly _yerSabit: TahtaYeri = { sol: Number.NaN, ust: Number.NaN, hucre: 0, dpr: 0 };
+  /** The maze's rounded frame on the board, device pixels, shaken. */
+  private readonly _cerceve: Cerceve = { x: Number.NaN, y: Number.NaN, g: 0, y2: 0, r: 0 };
   private readonly _koseler = new KoseMaskeleri();
   private readonly _parilti: (OlcekliSprite | undefined)[] = [undefined, undefined, undefined];
   /** This frame's glows, by slot, and whether each is drawn whole (else only where put back). */
@@ -175,6 +180,8 @@ export class OyunCizer {
   /** The pieces of the board put back this frame, or −1 pieces for all of it. */
   private readonly _geri = new Int32Array(PARCA_EN_COK * 4);
   private _geriSayi = -1;
+  /** The boxes put back this frame, as kept (they may overlap). */
+  private readonly _kutular = new Int32Array(PARCA_EN_COK * 4);
   private readonly _hedefKutu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /**
    * The still board under the star's glow with the glow baked in at its least opacity: each
@@ -190,8 +197,8 @@ export class OyunCizer {
   private _motSiniri: MotSiniri | undefined;
   private readonly _motAnahtar = new SayiAnahtari(6);
   private _tahta: TahtaKatmanlari | undefined;
-  /** The last frame's maze corner (shaken), cell size and time, for `ustCiz`. */
-  private readonly _ustYer = new Float64Array(4);
+  /** The last frame's time, for `ustCiz` (the maze's place is `_yerSarsik`'s). */
+  private _ustZamani = 0;
 
   constructor(motor: Motor, joystickler: ReadonlyMap<number, Joystick> = new Map()) {
     this.motor = motor;
@@ -266,29 +273,34 @@ export class OyunCizer {
     this._halkalar(ctx);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this._koseler.kes(
-      ctx,
-      k,
-      d.e - 0.08 * olcek,
-      d.f - 0.08 * olcek,
-      (l.gen + 0.16) * olcek,
-      (l.yuk + 0.16) * olcek,
-      0.2 * olcek,
-      tahta.sabitTuval,
-      tahta.kenar - kx,
-      tahta.kenar - ky,
-      this._sabitKatman(tahta).surum,
-    );
+    const c = this._cerceve;
+    c.x = d.e - 0.08 * olcek;
+    c.y = d.f - 0.08 * olcek;
+    c.g = (l.gen + 0.16) * olcek;
+    c.y2 = (l.yuk + 0.16) * olcek;
+    c.r = 0.2 * olcek;
+    const surum = this._sabitKatman(tahta).surum;
+    this._koseler.kes(ctx, k, c, tahta.sabitTuval, tahta.kenar - kx, tahta.kenar - ky, surum);
 
     // The background's motes do not shake; they stay off the unshaken maze.
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     this._arkaPlan(ctx, t, genislik, yukseklik, sol0, ust0, hucre, l.gen, l.yuk, kirli);
 
+    const y0 = this._yerSabit;
+    y0.sol = sol0;
+    y0.ust = ust0;
+    y0.hucre = hucre;
+    y0.dpr = dpr;
     if (ayar.karanlik) {
-      tahta.sisYerlestir(sol0, ust0, hucre, l.gen, l.yuk);
+      tahta.sisYerlestir(y0, l.gen, l.yuk);
       this._sis(tahta.sis, t);
     }
-    this._ustCiz(tahta, sol, ust, hucre, t);
+    const y1 = this._yerSarsik;
+    y1.sol = sol;
+    y1.ust = ust;
+    y1.hucre = hucre;
+    y1.dpr = dpr;
+    this._ustCiz(tahta, t);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
@@ -350,26 +362,19 @@ export class OyunCizer {
    * display's rate, the board only with a step. Nothing before a first frame.
    */
   ustCiz(tahta: TahtaKatmanlari): void {
-    const u = this._ustYer;
-    if (u[2] > 0) this._ustCiz(tahta, u[0], u[1], u[2], u[3]);
+    if (this._yerSarsik.hucre > 0) this._ustCiz(tahta, this._ustZamani);
   }
 
   /** Name tags and joysticks, each on its layer above the darkness and the board. */
-  private _ustCiz(tahta: TahtaKatmanlari, sol: number, ust: number, hucre: number, t: number) {
+  private _ustCiz(tahta: TahtaKatmanlari, t: number) {
     const m = this.motor;
-    const dpr = this._p.a;
-    const u = this._ustYer;
-    u[0] = sol;
-    u[1] = ust;
-    u[2] = hucre;
-    u[3] = t;
+    this._ustZamani = t;
     tahta.ustBasla();
     for (let i = 0; i < m.oyuncular.length; i++) {
       const o = m.oyuncular[i];
       const katman = tahta.etiketKatmani(i);
       if (o.etiketKalan <= 0 || !katman) continue;
-      const renk = oyuncuRengi(o.no);
-      etiketCiz(katman, m.ad(o.no), renk, o.etiketKalan, o.x, o.y, sol, ust, hucre, t, dpr);
+      etiketCiz(katman, m.ad(o.no), oyuncuRengi(o.no), o, this._yerSarsik, t);
     }
     // Joysticks sit where the fingers are: no shake.
     this.joystickler.forEach(this._joystick);
@@ -527,15 +532,33 @@ export class OyunCizer {
       hk.x1 = Math.min(g, k.x1, hedef.px + hedef.tuval.width);
       hk.y1 = Math.min(y, k.y1, hedef.py + hedef.tuval.height);
     }
-    const n = kirli.ayir(p, g, y, hedef.tuval ? hk : undefined);
+    // The boxes as kept are put back, overlaps and all: cut apart, they were twice as many
+    // blits. The pieces are cut only for a glow added again inside them.
+    const b = this._kutular;
+    const nk = kirli.kutular(b, g, y);
+    let parcala = false;
+    for (let i = 0; i < HEDEF_YUVASI; i++) {
+      if (!this._butun[i] && this._isiltilar[i].tuval) parcala = true;
+    }
+    let n = -1;
+    if (nk >= 0 && parcala) n = kirli.ayir(p, g, y, hedef.tuval ? hk : undefined);
+    else if (nk >= 0) {
+      kirli.unut();
+      n = 0;
+    }
     this._geriSayi = n;
     if (n < 0) {
+      kirli.unut();
       for (let i = 0; i < YUVA_SAYISI; i++) this._butun[i] = true;
       ctx.drawImage(kaynak, -dx, -dy);
     } else {
-      // A whole raster clipped to a box blits far faster than a part of it asked for.
-      for (let i = hedef.tuval ? 4 : 0; i < n * 4; i += 4) {
-        kutuyaBas(ctx, kaynak, -dx, -dy, p[i], p[i + 1], p[i + 2], p[i + 3]);
+      for (let i = 0; i < nk * 4; i += 4) {
+        // The star's baked piece is painted whole over its box below.
+        if (hedef.tuval && b[i] >= hk.x0 && b[i + 1] >= hk.y0 && b[i + 2] <= hk.x1) {
+          if (b[i + 3] <= hk.y1) continue;
+        }
+        // A whole raster clipped to a box blits far faster than a part of it asked for.
+        kutuyaBas(ctx, kaynak, -dx, -dy, b[i], b[i + 1], b[i + 2], b[i + 3]);
       }
     }
     if (hedef.tuval) this._hedefKaro(tahta, hedef);

@@ -30,3 +30,15 @@ export function alfa(a: number): number {
   const i = Math.round(a * ADIM) | 0;
   return ALFALAR[Math.min(Math.max(i, 0), ADIM)];
 }
+
+/**
+ * Where the maze lies: its corner and a cell's side in logical pixels, and the pixel ratio.
+ * Handed over in an object, which holds fractional numbers unboxed: each passed as an argument
+ * is boxed on the call.
+ */
+export interface TahtaYeri {
+  sol: number;
+  ust: number;
+  hucre: number;
+  dpr: number;
+}

@@ -7,6 +7,7 @@
 // browser composes, changed or not. The shake moves the darkness with a compositor transform
 // and the board canvas's still board by a redraw; the moving things are drawn where they belong.
 import { KirliKutular } from './kirli-kutular';
+import type { TahtaYeri } from './sabit-nokta';
 import { SIS_COZUNURLUK, SIS_TASMA, sisPikseli } from './sis';
 import { UstKatman } from './ust-katman';
 
@@ -217,10 +218,12 @@ export class TahtaKatmanlari {
 
   /**
    * Places the frame and sizes the darkness for a maze of `gen` × `yuk` cells whose unshaken
-   * corner is at (sol, ust) logical pixels, `hucre` pixels per cell; does nothing when they
-   * are as they were.
+   * place is `yer`; does nothing when they are as they were.
    */
-  sisYerlestir(sol: number, ust: number, hucre: number, gen: number, yuk: number): void {
+  sisYerlestir(yer: Readonly<TahtaYeri>, gen: number, yuk: number): void {
+    const sol = yer.sol;
+    const ust = yer.ust;
+    const hucre = yer.hucre;
     if (!yeniYer(this._sisYeri, sol, ust, hucre, gen, yuk)) return;
     // A radius a little smaller than the frame's keeps the corners' curve just outside the
     // maze's own, so no pixel of the maze's rim is left undarkened there.
