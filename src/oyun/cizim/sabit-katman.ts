@@ -82,6 +82,7 @@ export class SabitKatman {
    * pixels (empty when x1 ≤ x0): what is made from the layer can follow it.
    */
   readonly degisen: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly _kutu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   degisenSifirla(): void {
     const d = this.degisen;
@@ -160,6 +161,35 @@ export class SabitKatman {
     }
     const k = t.kenar;
     this.gezilenCiz(t.sabit, oyuncular, g.x + k, g.y + k, g.olcek, 0, 0, g.gen, g.yuk);
+    // The cells already visited (the start cells) are a change to what was made ahead from the
+    // board without them.
+    for (let i = 0; i < n; i++) {
+      if (this._kopya[0][i] === 1 || (oyuncular.length > 1 && this._kopya[1][i] === 1)) {
+        this._degisenEkle(g, i % g.gen, Math.floor(i / g.gen));
+      }
+    }
+  }
+
+  /** Cell (x, y)'s box, as `_hucre` redraws it, added to `degisen`; returns the box. */
+  private _degisenEkle(g: SabitGorunum, x: number, y: number): PikselKutu {
+    const b = this._kutu;
+    b.x0 = Math.floor(g.x + (x + 0.1) * g.olcek);
+    b.y0 = Math.floor(g.y + (y + 0.1) * g.olcek);
+    b.x1 = Math.ceil(g.x + (x + 0.9) * g.olcek);
+    b.y1 = Math.ceil(g.y + (y + 0.9) * g.olcek);
+    const d = this.degisen;
+    if (d.x1 <= d.x0) {
+      d.x0 = b.x0;
+      d.y0 = b.y0;
+      d.x1 = b.x1;
+      d.y1 = b.y1;
+    } else {
+      d.x0 = Math.min(d.x0, b.x0);
+      d.y0 = Math.min(d.y0, b.y0);
+      d.x1 = Math.max(d.x1, b.x1);
+      d.y1 = Math.max(d.y1, b.y1);
+    }
+    return b;
   }
 
   /** One cell again from the board, with the tints of every player who has been there. */
@@ -174,27 +204,12 @@ export class SabitKatman {
   ): void {
     const ctx = t.sabit;
     const kenar = t.kenar;
-    const x0 = Math.floor(g.x + (x + 0.1) * g.olcek);
-    const y0 = Math.floor(g.y + (y + 0.1) * g.olcek);
-    const x1 = Math.ceil(g.x + (x + 0.9) * g.olcek);
-    const y1 = Math.ceil(g.y + (y + 0.9) * g.olcek);
+    const { x0, y0, x1, y1 } = this._degisenEkle(g, x, y);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const b = g.sprite.tuval;
     ctx.drawImage(b, x0, y0, x1 - x0, y1 - y0, x0 + kenar, y0 + kenar, x1 - x0, y1 - y0);
     this.gezilenCiz(ctx, oyuncular, g.x + kenar, g.y + kenar, g.olcek, x, y, x + 1, y + 1);
     t.kirli.ekle(x0 + kx, y0 + ky, x1 + kx, y1 + ky);
-    const d = this.degisen;
-    if (d.x1 <= d.x0) {
-      d.x0 = x0;
-      d.y0 = y0;
-      d.x1 = x1;
-      d.y1 = y1;
-    } else {
-      d.x0 = Math.min(d.x0, x0);
-      d.y0 = Math.min(d.y0, y0);
-      d.x1 = Math.max(d.x1, x1);
-      d.y1 = Math.max(d.y1, y1);
-    }
     const i = x + g.gen * y;
     for (let p = 0; p < 2 && p < oyuncular.length; p++) this._kopya[p][i] = oyuncular[p].gezilen[i];
   }
