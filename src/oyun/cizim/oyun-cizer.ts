@@ -127,6 +127,13 @@ interface HazirKaro {
   readonly sabit: HTMLCanvasElement;
 }
 
+let _deneme: OffscreenCanvasRenderingContext2D | undefined;
+/** A one-pixel canvas that a piece made ahead is drawn onto once. */
+function karoDeneme(): OffscreenCanvasRenderingContext2D {
+  _deneme ??= baglamAl(tuvalYap(1, 1), true);
+  return _deneme;
+}
+
 /** The frame's corners cut ahead from `sabit`, for the still layer's version `surum`. */
 interface HazirKoseler {
   readonly koseler: KoseMaskeleri;
@@ -433,8 +440,8 @@ export class OyunCizer {
     this._karoBos = undefined;
     if (!c || c.canvas.width !== w || c.canvas.height !== y) c = baglamAl(tuvalYap(w, y), true);
     this._karoBoya(c, yedek, iz.px + tahta.kenar, iz.py + tahta.kenar, iz, 0, 0, w, y);
-    // Reading a pixel back has it rastered now, in this task.
-    c.getImageData(0, 0, 1, 1);
+    // Drawn once, so that it is rastered, and its picture taken, now, in this task.
+    karoDeneme().drawImage(c.canvas, 0, 0, 1, 1, 0, 0, 1, 1);
     const a = [iz.px, iz.py, b.x0, b.y0, b.x1, b.y1, tahta.kenar, Number.NaN, tahta.surum];
     this._karoHazir = { karo: c, anahtar: a, isilti: sp.tuval, sabit: yedek };
   }
