@@ -694,6 +694,17 @@ export class OyunCizer {
       this._karoIsilti = tuval;
       this._karoSabit = tahta.sabitTuval;
       tam = false;
+      this._karoHazir = undefined;
+      // It was made before the start cells were drawn: those under it are added, one by one.
+      const l = this.motor.labirent;
+      const n = l.gen * l.yuk;
+      for (const o of this.motor.oyuncular) {
+        for (let i = 0; i < n; i++) {
+          if (o.gezilen[i] !== 1) continue;
+          this._karoKutusu(karo, tahta, iz, sk.hucreKutusu(i % l.gen, Math.floor(i / l.gen)));
+        }
+      }
+      sk.degisenSifirla();
     }
     if (tam) this._karoHazir = undefined;
     if (tam || !karo) {
@@ -716,27 +727,31 @@ export class OyunCizer {
       );
     } else {
       // Cells visited under the glow since.
-      const d = sk.degisen;
-      const x0 = Math.max(0, d.x0 - a[0]);
-      const y0 = Math.max(0, d.y0 - a[1]);
-      const x1 = Math.min(w, d.x1 - a[0]);
-      const y1 = Math.min(h, d.y1 - a[1]);
-      if (x1 > x0 && y1 > y0) {
-        this._karoBoya(
-          karo,
-          tahta.sabitTuval,
-          a[0] + tahta.kenar,
-          a[1] + tahta.kenar,
-          iz,
-          x0,
-          y0,
-          x1,
-          y1,
-        );
-      }
+      this._karoKutusu(karo, tahta, iz, sk.degisen);
     }
     sk.degisenSifirla();
     tahta.hareketli.drawImage(karo.canvas, iz.px, iz.py);
+  }
+
+  /**
+   * The baked piece made again where it meets `b`, a box on the unshaken board in device
+   * pixels (empty when x1 ≤ x0).
+   */
+  private _karoKutusu(
+    karo: OffscreenCanvasRenderingContext2D,
+    tahta: TahtaKatmanlari,
+    iz: IsiltiIzi,
+    b: PikselKutu,
+  ): void {
+    // The piece's corner on the unshaken board.
+    const a = this._karoAnahtar.yeni;
+    const x0 = Math.max(0, b.x0 - a[0]);
+    const y0 = Math.max(0, b.y0 - a[1]);
+    const x1 = Math.min(karo.canvas.width, b.x1 - a[0]);
+    const y1 = Math.min(karo.canvas.height, b.y1 - a[1]);
+    if (x1 <= x0 || y1 <= y0) return;
+    const k = tahta.kenar;
+    this._karoBoya(karo, tahta.sabitTuval, a[0] + k, a[1] + k, iz, x0, y0, x1, y1);
   }
 
   /**

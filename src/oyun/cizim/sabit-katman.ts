@@ -161,22 +161,24 @@ export class SabitKatman {
     }
     const k = t.kenar;
     this.gezilenCiz(t.sabit, oyuncular, g.x + k, g.y + k, g.olcek, 0, 0, g.gen, g.yuk);
-    // The cells already visited (the start cells) are a change to what was made ahead from the
-    // board without them.
-    for (let i = 0; i < n; i++) {
-      if (this._kopya[0][i] === 1 || (oyuncular.length > 1 && this._kopya[1][i] === 1)) {
-        this._degisenEkle(g, i % g.gen, Math.floor(i / g.gen));
-      }
-    }
   }
 
-  /** Cell (x, y)'s box, as `_hucre` redraws it, added to `degisen`; returns the box. */
-  private _degisenEkle(g: SabitGorunum, x: number, y: number): PikselKutu {
+  /**
+   * Cell (x, y)'s box on the board as last drawn, in its unshaken device pixels, as a visited
+   * cell changes it (shared scratch: read it before asking again).
+   */
+  hucreKutusu(x: number, y: number): PikselKutu {
     const b = this._kutu;
-    b.x0 = Math.floor(g.x + (x + 0.1) * g.olcek);
-    b.y0 = Math.floor(g.y + (y + 0.1) * g.olcek);
-    b.x1 = Math.ceil(g.x + (x + 0.9) * g.olcek);
-    b.y1 = Math.ceil(g.y + (y + 0.9) * g.olcek);
+    b.x0 = Math.floor(this._x + (x + 0.1) * this._olcek);
+    b.y0 = Math.floor(this._y + (y + 0.1) * this._olcek);
+    b.x1 = Math.ceil(this._x + (x + 0.9) * this._olcek);
+    b.y1 = Math.ceil(this._y + (y + 0.9) * this._olcek);
+    return b;
+  }
+
+  /** Cell (x, y)'s box added to `degisen`; returns the box. */
+  private _degisenEkle(x: number, y: number): PikselKutu {
+    const b = this.hucreKutusu(x, y);
     const d = this.degisen;
     if (d.x1 <= d.x0) {
       d.x0 = b.x0;
@@ -204,7 +206,7 @@ export class SabitKatman {
   ): void {
     const ctx = t.sabit;
     const kenar = t.kenar;
-    const { x0, y0, x1, y1 } = this._degisenEkle(g, x, y);
+    const { x0, y0, x1, y1 } = this._degisenEkle(x, y);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const b = g.sprite.tuval;
     ctx.drawImage(b, x0, y0, x1 - x0, y1 - y0, x0 + kenar, y0 + kenar, x1 - x0, y1 - y0);
