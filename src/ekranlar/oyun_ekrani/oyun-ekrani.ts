@@ -307,10 +307,10 @@ export class OyunEkrani extends LitElement {
   }
 
   /**
-   * Once the next round's still board is made, composes it on the board's spare still canvas
-   * in idle tasks of their own while the last round's end is still on screen: the round's
-   * first frame then swaps it in rather than composing it. Not for a board that is no longer
-   * the next round's or is for another size or pixel ratio.
+   * Once the next round's still board is made, composes it on the board's spare still canvas,
+   * and the pieces cut from it, in idle tasks of their own while the last round's end
+   * is still on screen: the round's first frame then swaps them in rather than making them.
+   * Not for a board that is no longer the next round's or is for another size or pixel ratio.
    */
   private async _sonrakiSabit(
     yapilan: Promise<HazirTahta | undefined>,
@@ -335,6 +335,10 @@ export class OyunEkrani extends LitElement {
       if (!gecerli()) return;
     }
     this._cizer.sonrakiSabitHazirla(tahta, h);
+    // The pieces cut from it (the star's baked piece, the frame's corners), in a task of their own.
+    await bostaGorev();
+    if (this._tahta !== tahta || !gecerli()) return;
+    this._cizer.sonrakiParcalarHazirla(tahta, h);
   }
 
   /**

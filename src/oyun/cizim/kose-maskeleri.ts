@@ -30,12 +30,26 @@ export class KoseMaskeleri {
   }
 
   /**
-   * Puts back the still board outside the rounded frame `c` (device pixels) in the corners of
-   * `kutu`, the frame's box. `sabit` shows the board's pixel (x, y) at (x + sx, y + sy);
-   * `surum` changes whenever it is drawn anew. Expects the identity transform and no clip.
+   * Puts back the still board outside the rounded frame in the corners of `kutu` (device
+   * pixels), the frame's box, from the pieces `hazirla` last cut for it. Expects the identity
+   * transform and no clip.
    */
-  kes(
-    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  kes(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, kutu: PikselKutu): void {
+    const q = this._kenar;
+    const p = this._parcalar;
+    ctx.drawImage(p[0].tuval, kutu.x0, kutu.y0);
+    ctx.drawImage(p[1].tuval, kutu.x1 - q, kutu.y0);
+    ctx.drawImage(p[2].tuval, kutu.x0, kutu.y1 - q);
+    ctx.drawImage(p[3].tuval, kutu.x1 - q, kutu.y1 - q);
+  }
+
+  /**
+   * Cuts the pieces for the frame's box `kutu` again if it or the still board changed: `c` is
+   * the rounded frame, in device pixels; `sabit` shows the board's pixel (x, y) at
+   * (x + sx, y + sy); `surum` changes whenever it is drawn anew. Draws nothing: a board made
+   * ahead has them cut ahead.
+   */
+  hazirla(
     kutu: PikselKutu,
     c: Readonly<Cerceve>,
     sabit: CanvasImageSource,
@@ -62,12 +76,6 @@ export class KoseMaskeleri {
     a[8] = by;
     a[9] = surum;
     if (this._anahtar.degisti()) this._hazirla(a[0], a[1], fg, fy2, r, g, y, sabit, bx, by);
-    const q = this._kenar;
-    const p = this._parcalar;
-    ctx.drawImage(p[0].tuval, kutu.x0, kutu.y0);
-    ctx.drawImage(p[1].tuval, kutu.x1 - q, kutu.y0);
-    ctx.drawImage(p[2].tuval, kutu.x0, kutu.y1 - q);
-    ctx.drawImage(p[3].tuval, kutu.x1 - q, kutu.y1 - q);
   }
 
   private _hazirla(

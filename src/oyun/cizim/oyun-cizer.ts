@@ -6,7 +6,7 @@
 // caches are warm a frame allocates nothing.
 import type { Joystick } from '../joystick';
 import type { Labirent } from '../labirent';
-import type { Guc, Motor, Oyuncu } from '../motor';
+import { type Guc, hedefHucresi, type Motor, type Oyuncu } from '../motor';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
 import { etiketCiz } from './etiket-ciz';
 import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
@@ -122,6 +122,44 @@ class IsiltiIzi {
   }
 }
 
+/**
+ * The star's baked piece made ahead: its key as the frame will form it (the still layer's
+ * version, not known ahead, left out), the glow it bakes and the still canvas it was made from.
+ */
+interface HazirKaro {
+  readonly karo: OffscreenCanvasRenderingContext2D;
+  readonly anahtar: readonly number[];
+  readonly isilti: ImageBitmap;
+  readonly sabit: HTMLCanvasElement;
+}
+
+let _deneme: OffscreenCanvasRenderingContext2D | undefined;
+/** A one-pixel canvas that a piece made ahead is drawn onto once. */
+function karoDeneme(): OffscreenCanvasRenderingContext2D {
+  _deneme ??= baglamAl(tuvalYap(1, 1), true);
+  return _deneme;
+}
+
+/** The frame's corners cut ahead from `sabit`, for the still layer's version `surum`. */
+interface HazirKoseler {
+  readonly koseler: KoseMaskeleri;
+  readonly sabit: HTMLCanvasElement;
+  readonly surum: number;
+  readonly tahtaSurum: number;
+}
+
+/** Whether the piece made ahead is the one a frame with key `a` needs. */
+function hazirUyar(
+  h: HazirKaro,
+  a: Float64Array,
+  isilti: ImageBitmap,
+  sabit: HTMLCanvasElement,
+): boolean {
+  if (h.isilti !== isilti || h.sabit !== sabit) return false;
+  for (let i = 0; i < a.length; i++) if (i !== 7 && h.anahtar[i] !== a[i]) return false;
+  return true;
+}
+
 /** The glows' slots: the runners' by index, then the star's. */
 const HEDEF_YUVASI = 2;
 const YUVA_SAYISI = 3;
@@ -172,7 +210,10 @@ export class OyunCizer {
   private readonly _yerSabit: TahtaYeri = { sol: Number.NaN, ust: Number.NaN, hucre: 0, dpr: 0 };
   /** The maze's rounded frame on the board, device pixels, shaken. */
   private readonly _cerceve: Cerceve = { x: Number.NaN, y: Number.NaN, g: 0, y2: 0, r: 0 };
-  private readonly _koseler = new KoseMaskeleri();
+  private _koseler = new KoseMaskeleri();
+  /** The next round's corners, cut ahead from the spare still canvas; the last round's, to reuse. */
+  private _koselerHazir: HazirKoseler | undefined;
+  private _koselerBos: KoseMaskeleri | undefined;
   private readonly _parilti: (OlcekliSprite | undefined)[] = [undefined, undefined, undefined];
   /** This frame's glows, by slot, and whether each is drawn whole (else only where put back). */
   private readonly _isiltilar: IsiltiIzi[] = [new IsiltiIzi(), new IsiltiIzi(), new IsiltiIzi()];
@@ -192,6 +233,9 @@ export class OyunCizer {
   private _karo: OffscreenCanvasRenderingContext2D | undefined;
   private _karoIsilti: ImageBitmap | undefined;
   private _karoSabit: HTMLCanvasElement | undefined;
+  /** The next round's piece, made ahead from the spare still canvas; the last round's, kept to reuse. */
+  private _karoHazir: HazirKaro | undefined;
+  private _karoBos: OffscreenCanvasRenderingContext2D | undefined;
   /** The glow's place and box on the unshaken board, the still board's margin and versions. */
   private readonly _karoAnahtar = new SayiAnahtari(9);
   private _motSiniri: MotSiniri | undefined;
@@ -280,7 +324,9 @@ export class OyunCizer {
     c.y2 = (l.yuk + 0.16) * olcek;
     c.r = 0.2 * olcek;
     const surum = this._sabitKatman(tahta).surum;
-    this._koseler.kes(ctx, k, c, tahta.sabitTuval, tahta.kenar - kx, tahta.kenar - ky, surum);
+    this._koselerAl(tahta);
+    this._koseler.hazirla(k, c, tahta.sabitTuval, tahta.kenar - kx, tahta.kenar - ky, surum);
+    this._koseler.kes(ctx, k);
 
     // The background's motes do not shake; they stay off the unshaken maze.
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
@@ -335,6 +381,81 @@ export class OyunCizer {
     const { gen, yuk } = h.kaynak.labirent;
     const g = { sprite: h.sabit, x: h.x, y: h.y, olcek: h.olcek, gen, yuk };
     this._sabitKatman(tahta).onceden(tahta, g);
+    this._karoHazir = undefined;
+    this._koselerHazir = undefined;
+  }
+
+  /** The corners cut ahead, once the still canvas they were cut from is swapped in. */
+  private _koselerAl(tahta: TahtaKatmanlari): void {
+    const h = this._koselerHazir;
+    if (!h || h.sabit !== tahta.sabitTuval) return;
+    this._koselerHazir = undefined;
+    const m = this.motor;
+    // A visited corner cell may reach into a piece, which was cut before the cells were drawn.
+    const l = m.labirent;
+    const n = l.gen * l.yuk;
+    for (const o of m.oyuncular) {
+      const z = o.gezilen;
+      if (z[0] || z[l.gen - 1] || z[n - l.gen] || z[n - 1]) return;
+    }
+    if (h.surum !== this._sabitKatman(tahta).surum || h.tahtaSurum !== tahta.surum) return;
+    this._koselerBos = this._koseler;
+    this._koseler = h.koseler;
+  }
+
+  /**
+   * The star's baked piece for the next round's first frame, from the spare still canvas its
+   * board `h` was composed on (`sonrakiSabitHazirla`, just before): that frame swaps the spare
+   * in and, finding the piece made for it, adds only the start cells under it. Placed as that
+   * frame, unshaken, places it.
+   */
+  sonrakiParcalarHazirla(tahta: TahtaKatmanlari, h: HazirTahta): void {
+    this._karoHazir = undefined;
+    this._koselerHazir = undefined;
+    const l = h.kaynak.labirent;
+    const dpr = tahta.dpr;
+    const yer: [number, number, number] = [0, 0, 0];
+    yerlesimYaz(l.gen, l.yuk, this.motor.ikiKisilik, tahta.genislik, tahta.yukseklik, yer);
+    const sol = pikseleOturt(yer[0], dpr);
+    const ust = pikseleOturt(yer[1], dpr);
+    const olcek = yer[2] * dpr;
+    const sp = radyalSprite(ALTIN, 1, ALTIN, 0, HEDEF_PARLAMA_YARICAPI * olcek);
+    const [hx, hy] = hedefHucresi(l.gen, l.yuk);
+    const iz = new IsiltiIzi();
+    iz.tuval = sp.tuval;
+    iz.px = Math.round(olcek * (hx + 0.5) + sol * dpr) - sp.ox;
+    iz.py = Math.round(olcek * (hy + 0.5) + ust * dpr) - sp.oy;
+    const k = cerceveKutusu(sol, ust, yer[2], dpr, l.gen, l.yuk, { x0: 0, y0: 0, x1: 0, y1: 0 });
+    const yedek = tahta.yedek().canvas;
+    // The frame's corners as that frame cuts them, for the version the swap will give.
+    const surum = this._sabitKatman(tahta).surum + 1;
+    const koseler = this._koselerBos ?? new KoseMaskeleri();
+    this._koselerBos = undefined;
+    const cerceve: Cerceve = {
+      x: sol * dpr - 0.08 * olcek,
+      y: ust * dpr - 0.08 * olcek,
+      g: (l.gen + 0.16) * olcek,
+      y2: (l.yuk + 0.16) * olcek,
+      r: 0.2 * olcek,
+    };
+    koseler.hazirla(k, cerceve, yedek, tahta.kenar, tahta.kenar, surum);
+    this._koselerHazir = { koseler, sabit: yedek, surum, tahtaSurum: tahta.surum };
+    const b = iz.kutu;
+    b.x0 = Math.max(k.x0, iz.px);
+    b.y0 = Math.max(k.y0, iz.py);
+    b.x1 = Math.min(k.x1, iz.px + sp.tuval.width);
+    b.y1 = Math.min(k.y1, iz.py + sp.tuval.height);
+    if (b.x1 <= b.x0 || b.y1 <= b.y0) return;
+    const w = sp.tuval.width;
+    const y = sp.tuval.height;
+    let c = this._karoBos;
+    this._karoBos = undefined;
+    if (!c || c.canvas.width !== w || c.canvas.height !== y) c = baglamAl(tuvalYap(w, y), true);
+    this._karoBoya(c, yedek, iz.px + tahta.kenar, iz.py + tahta.kenar, iz, 0, 0, w, y);
+    // Drawn once, so that it is rastered, and its picture taken, now, in this task.
+    karoDeneme().drawImage(c.canvas, 0, 0, 1, 1, 0, 0, 1, 1);
+    const a = [iz.px, iz.py, b.x0, b.y0, b.x1, b.y1, tahta.kenar, Number.NaN, tahta.surum];
+    this._karoHazir = { karo: c, anahtar: a, isilti: sp.tuval, sabit: yedek };
   }
 
   /**
@@ -589,22 +710,50 @@ export class OyunCizer {
     const h = tuval.height;
     let karo = this._karo;
     const degisti = this._karoAnahtar.degisti();
-    if (!karo || degisti || this._karoIsilti !== tuval || this._karoSabit !== tahta.sabitTuval) {
+    let tam =
+      !karo || degisti || this._karoIsilti !== tuval || this._karoSabit !== tahta.sabitTuval;
+    const hazir = this._karoHazir;
+    if (tam && hazir && hazirUyar(hazir, a, tuval, tahta.sabitTuval)) {
+      this._karoBos = karo;
+      karo = hazir.karo;
+      this._karo = karo;
+      this._karoIsilti = tuval;
+      this._karoSabit = tahta.sabitTuval;
+      tam = false;
+      this._karoHazir = undefined;
+      // It was made before the start cells were drawn: those under it are added, one by one.
+      const l = this.motor.labirent;
+      const n = l.gen * l.yuk;
+      for (const o of this.motor.oyuncular) {
+        for (let i = 0; i < n; i++) {
+          if (o.gezilen[i] !== 1) continue;
+          this._karoKutusu(karo, tahta, iz, sk.hucreKutusu(i % l.gen, Math.floor(i / l.gen)));
+        }
+      }
+      sk.degisenSifirla();
+    }
+    if (tam) this._karoHazir = undefined;
+    if (tam || !karo) {
       if (!karo || karo.canvas.width !== w || karo.canvas.height !== h) {
         karo = baglamAl(tuvalYap(w, h), true);
         this._karo = karo;
       }
       this._karoIsilti = tuval;
       this._karoSabit = tahta.sabitTuval;
-      this._karoBoya(karo, tahta, iz, 0, 0, w, h);
+      this._karoBoya(
+        karo,
+        tahta.sabitTuval,
+        iz.px - kx + tahta.kenar,
+        iz.py - ky + tahta.kenar,
+        iz,
+        0,
+        0,
+        w,
+        h,
+      );
     } else {
       // Cells visited under the glow since.
-      const d = sk.degisen;
-      const x0 = Math.max(0, d.x0 - a[0]);
-      const y0 = Math.max(0, d.y0 - a[1]);
-      const x1 = Math.min(w, d.x1 - a[0]);
-      const y1 = Math.min(h, d.y1 - a[1]);
-      if (x1 > x0 && y1 > y0) this._karoBoya(karo, tahta, iz, x0, y0, x1, y1);
+      this._karoKutusu(karo, tahta, iz, sk.degisen);
     }
     sk.degisenSifirla();
     const hk = this._hedefKutu;
@@ -615,12 +764,36 @@ export class OyunCizer {
   }
 
   /**
-   * The baked piece from u0, v0 to u1, v1 (the sprite's pixels) made again. A rare task: the
+   * The baked piece made again where it meets `b`, a box on the unshaken board in device
+   * pixels (empty when x1 ≤ x0).
+   */
+  private _karoKutusu(
+    karo: OffscreenCanvasRenderingContext2D,
+    tahta: TahtaKatmanlari,
+    iz: IsiltiIzi,
+    b: PikselKutu,
+  ): void {
+    // The piece's corner on the unshaken board.
+    const a = this._karoAnahtar.yeni;
+    const x0 = Math.max(0, b.x0 - a[0]);
+    const y0 = Math.max(0, b.y0 - a[1]);
+    const x1 = Math.min(karo.canvas.width, b.x1 - a[0]);
+    const y1 = Math.min(karo.canvas.height, b.y1 - a[1]);
+    if (x1 <= x0 || y1 <= y0) return;
+    const k = tahta.kenar;
+    this._karoBoya(karo, tahta.sabitTuval, a[0] + k, a[1] + k, iz, x0, y0, x1, y1);
+  }
+
+  /**
+   * The baked piece from u0, v0 to u1, v1 (the sprite's pixels) made again from the still
+   * canvas `sabit`, whose pixel (sx, sy) lies under the sprite's corner. A rare task: the
    * glow's box moves only with a new board, the still board under it with a visited cell.
    */
   private _karoBoya(
     c: OffscreenCanvasRenderingContext2D,
-    tahta: TahtaKatmanlari,
+    sabit: HTMLCanvasElement,
+    sx: number,
+    sy: number,
     iz: IsiltiIzi,
     u0: number,
     v0: number,
@@ -629,10 +802,7 @@ export class OyunCizer {
   ): void {
     const w = u1 - u0;
     const h = v1 - v0;
-    // Where the sprite's pixel (u, v) lies on the still layer.
-    const sx = iz.px - tahta.kaymaX + tahta.kenar;
-    const sy = iz.py - tahta.kaymaY + tahta.kenar;
-    c.drawImage(tahta.sabitTuval, sx + u0, sy + v0, w, h, u0, v0, w, h);
+    c.drawImage(sabit, sx + u0, sy + v0, w, h, u0, v0, w, h);
     // The glow only inside the frame's box, as it is drawn.
     const b = iz.kutu;
     const x0 = Math.max(u0, b.x0 - iz.px);

@@ -82,6 +82,7 @@ export class SabitKatman {
    * pixels (empty when x1 ≤ x0): what is made from the layer can follow it.
    */
   readonly degisen: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly _kutu: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   degisenSifirla(): void {
     const d = this.degisen;
@@ -162,6 +163,37 @@ export class SabitKatman {
     this.gezilenCiz(t.sabit, oyuncular, g.x + k, g.y + k, g.olcek, 0, 0, g.gen, g.yuk);
   }
 
+  /**
+   * Cell (x, y)'s box on the board as last drawn, in its unshaken device pixels, as a visited
+   * cell changes it (shared scratch: read it before asking again).
+   */
+  hucreKutusu(x: number, y: number): PikselKutu {
+    const b = this._kutu;
+    b.x0 = Math.floor(this._x + (x + 0.1) * this._olcek);
+    b.y0 = Math.floor(this._y + (y + 0.1) * this._olcek);
+    b.x1 = Math.ceil(this._x + (x + 0.9) * this._olcek);
+    b.y1 = Math.ceil(this._y + (y + 0.9) * this._olcek);
+    return b;
+  }
+
+  /** Cell (x, y)'s box added to `degisen`; returns the box. */
+  private _degisenEkle(x: number, y: number): PikselKutu {
+    const b = this.hucreKutusu(x, y);
+    const d = this.degisen;
+    if (d.x1 <= d.x0) {
+      d.x0 = b.x0;
+      d.y0 = b.y0;
+      d.x1 = b.x1;
+      d.y1 = b.y1;
+    } else {
+      d.x0 = Math.min(d.x0, b.x0);
+      d.y0 = Math.min(d.y0, b.y0);
+      d.x1 = Math.max(d.x1, b.x1);
+      d.y1 = Math.max(d.y1, b.y1);
+    }
+    return b;
+  }
+
   /** One cell again from the board, with the tints of every player who has been there. */
   private _hucre(
     t: SabitTuvaller,
@@ -174,27 +206,12 @@ export class SabitKatman {
   ): void {
     const ctx = t.sabit;
     const kenar = t.kenar;
-    const x0 = Math.floor(g.x + (x + 0.1) * g.olcek);
-    const y0 = Math.floor(g.y + (y + 0.1) * g.olcek);
-    const x1 = Math.ceil(g.x + (x + 0.9) * g.olcek);
-    const y1 = Math.ceil(g.y + (y + 0.9) * g.olcek);
+    const { x0, y0, x1, y1 } = this._degisenEkle(x, y);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const b = g.sprite.tuval;
     ctx.drawImage(b, x0, y0, x1 - x0, y1 - y0, x0 + kenar, y0 + kenar, x1 - x0, y1 - y0);
     this.gezilenCiz(ctx, oyuncular, g.x + kenar, g.y + kenar, g.olcek, x, y, x + 1, y + 1);
     t.kirli.ekle(x0 + kx, y0 + ky, x1 + kx, y1 + ky);
-    const d = this.degisen;
-    if (d.x1 <= d.x0) {
-      d.x0 = x0;
-      d.y0 = y0;
-      d.x1 = x1;
-      d.y1 = y1;
-    } else {
-      d.x0 = Math.min(d.x0, x0);
-      d.y0 = Math.min(d.y0, y0);
-      d.x1 = Math.max(d.x1, x1);
-      d.y1 = Math.max(d.y1, y1);
-    }
     const i = x + g.gen * y;
     for (let p = 0; p < 2 && p < oyuncular.length; p++) this._kopya[p][i] = oyuncular[p].gezilen[i];
   }

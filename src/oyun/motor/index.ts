@@ -1,4 +1,5 @@
 export { KALINLIK, KUTU } from './carpisma';
+export { hedefHucresi } from './kurulum';
 export { Motor, PEMBE, type SonrakiRaunt, TABAN_HIZ, YESIL } from './motor';
 export {
   Durum,

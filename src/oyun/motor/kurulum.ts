@@ -5,6 +5,11 @@ import { Guc, gucSirasi } from './tipler';
 const YAKIN = 4;
 const GUC_DENEME = 800;
 
+/** The star's cell in a maze of this size: the middle one (of an even count, the later). */
+export function hedefHucresi(gen: number, yuk: number): [number, number] {
+  return [Math.floor(gen / 2), Math.floor(yuk / 2)];
+}
+
 /**
  * Start cells (indices) of runner 0 below the target row and runner 1 above it, at one of the
  * three largest path distances both halves share; the two far corners when they share none.

@@ -10,7 +10,7 @@ import {
   patlamaParcasi,
   tozParcasi,
 } from './efekt';
-import { baslangicSec, guclerYerlestir } from './kurulum';
+import { baslangicSec, guclerYerlestir, hedefHucresi } from './kurulum';
 import {
   Durum,
   type Guc,
@@ -165,8 +165,7 @@ export class Motor {
       hazir && hazir.ayar === this._rauntAyari() ? hazir : this._rauntHazirla();
     this.ayar = ayar;
     this.labirent = l;
-    this.hedefX = Math.floor(l.gen / 2);
-    this.hedefY = Math.floor(l.yuk / 2);
+    [this.hedefX, this.hedefY] = hedefHucresi(l.gen, l.yuk);
     this.uzaklik = l.mesafe(this.hedefX, this.hedefY);
     const baslangic = baslangicSec(this.uzaklik, l.gen, l.yuk, this.hedefY, this.rastgele);
     for (let i = 0; i < this.oyuncular.length; i++) {
