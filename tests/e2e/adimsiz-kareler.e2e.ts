@@ -4,7 +4,7 @@
 // all, and each frame is logged: whether the engine stepped, the board was painted, and how
 // many drawing calls reached the board's canvases.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { durumBekle, sayfaHatalariBozar } from './mac-yardimcilari';
+import { durumBekle, pikselOraniDegistir, sayfaHatalariBozar } from './mac-yardimcilari';
 
 const GERI_SAYIM = 0;
 const OYUN = 1;
@@ -297,13 +297,7 @@ test('a resize and a new pixel ratio paint the board again with no step', async 
   // A board sized anew is blank until painted.
   await kareler(page, 3);
   expect(await taze(page)).toBe(0);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width: 360,
-    height: 700,
-    deviceScaleFactor: 2,
-    mobile: true,
-  });
+  await pikselOraniDegistir(page, 360, 700, 2);
   await expect.poll(genislik).toBe(360 * 2);
   await kareler(page, 3);
   expect(await taze(page)).toBe(0);

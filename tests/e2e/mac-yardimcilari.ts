@@ -40,3 +40,19 @@ export function sayfaHatalariBozar(): void {
     expect(hatalar.get(page) ?? []).toEqual([]);
   });
 }
+
+/** Emulates a phone of `width` × `height` at pixel ratio `dpr`, as when a display setting changes. */
+export async function pikselOraniDegistir(
+  page: Page,
+  width: number,
+  height: number,
+  dpr: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width,
+    height,
+    deviceScaleFactor: dpr,
+    mobile: true,
+  });
+}

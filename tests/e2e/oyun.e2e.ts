@@ -3,7 +3,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { yerlesimHesapla } from '../../src/oyun/cizim/yerlesim';
 import { goruntu, parlaklik, piksel, pikselde } from './goruntu';
-import { acikYon, durumBekle, sayfaHatalariBozar } from './mac-yardimcilari';
+import { acikYon, durumBekle, pikselOraniDegistir, sayfaHatalariBozar } from './mac-yardimcilari';
 
 // Engine states, by index.
 const GERI_SAYIM = 0;
@@ -798,13 +798,7 @@ test.describe('the board layers', () => {
     await hizaliMi(page, 3);
     await page.setViewportSize({ width: 360, height: 700 });
     await hizaliMi(page, 3);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setDeviceMetricsOverride', {
-      width: 360,
-      height: 700,
-      deviceScaleFactor: 2,
-      mobile: true,
-    });
+    await pikselOraniDegistir(page, 360, 700, 2);
     await expect.poll(() => page.evaluate(() => devicePixelRatio)).toBe(2);
     await katmanlarHizali(page, 2);
   });

@@ -317,12 +317,7 @@ export class OyunCizer {
     this._halkalar(ctx);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const c = this._cerceve;
-    c.x = d.e - 0.08 * olcek;
-    c.y = d.f - 0.08 * olcek;
-    c.g = (l.gen + 0.16) * olcek;
-    c.y2 = (l.yuk + 0.16) * olcek;
-    c.r = 0.2 * olcek;
+    const c = cerceveYaz(d.e, d.f, olcek, l.gen, l.yuk, this._cerceve);
     const surum = this._sabitKatman(tahta).surum;
     this._koselerAl(tahta);
     this._koseler.hazirla(k, c, tahta.sabitTuval, tahta.kenar - kx, tahta.kenar - ky, surum);
@@ -431,13 +426,13 @@ export class OyunCizer {
     const surum = this._sabitKatman(tahta).surum + 1;
     const koseler = this._koselerBos ?? new KoseMaskeleri();
     this._koselerBos = undefined;
-    const cerceve: Cerceve = {
-      x: sol * dpr - 0.08 * olcek,
-      y: ust * dpr - 0.08 * olcek,
-      g: (l.gen + 0.16) * olcek,
-      y2: (l.yuk + 0.16) * olcek,
-      r: 0.2 * olcek,
-    };
+    const cerceve = cerceveYaz(sol * dpr, ust * dpr, olcek, l.gen, l.yuk, {
+      x: 0,
+      y: 0,
+      g: 0,
+      y2: 0,
+      r: 0,
+    });
     koseler.hazirla(k, cerceve, yedek, tahta.kenar, tahta.kenar, surum);
     this._koselerHazir = { koseler, sabit: yedek, surum, tahtaSurum: tahta.surum };
     const b = iz.kutu;
@@ -1036,7 +1031,6 @@ const KUCUK_PARCA = 64 * 64;
  * Blits `kaynak` with its corner at (x, y), clipped to the box (x0, y0)–(x1, y1), with the
  * context's blending. Expects the identity transform.
  */
-
 function kutuyaBas(
   ctx: Baglam,
   kaynak: CanvasImageSource,
@@ -1078,6 +1072,26 @@ function cerceveKutusu(
   k.x1 = Math.ceil((sol + (gen + 0.08) * hucre) * d);
   k.y1 = Math.ceil((ust + (yuk + 0.08) * hucre) * d);
   return k;
+}
+
+/**
+ * The maze's rounded frame into `c`, in device pixels, for the maze's corner at (x, y) in device
+ * pixels and cells of `olcek` device pixels: it reaches 0.08 of a cell past the maze.
+ */
+function cerceveYaz(
+  x: number,
+  y: number,
+  olcek: number,
+  gen: number,
+  yuk: number,
+  c: Cerceve,
+): Cerceve {
+  c.x = x - 0.08 * olcek;
+  c.y = y - 0.08 * olcek;
+  c.g = (gen + 0.16) * olcek;
+  c.y2 = (yuk + 0.16) * olcek;
+  c.r = 0.2 * olcek;
+  return c;
 }
 
 /** Where motes may show: off the maze's frame, at its unshaken place. */
