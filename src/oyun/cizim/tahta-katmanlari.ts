@@ -288,7 +288,10 @@ function cerceveKoy(
   const sag0 = Math.ceil(x1);
   const alt0 = Math.ceil(y1);
   yerlestir(o, sol0, ust0, sag0 - sol0, alt0 - ust0);
+  // A radius in whole layout units (1/64 px) lets the compositor clip the layer itself; any
+  // other makes it draw the layer into a surface of its own and mask that, every frame.
+  const yaricap = Math.round(r * 64) / 64;
   o.style.clipPath =
-    `inset(${y0 - ust0}px ${sag0 - x1}px ${alt0 - y1}px ${x0 - sol0}px ` + `round ${r}px)`;
+    `inset(${y0 - ust0}px ${sag0 - x1}px ${alt0 - y1}px ${x0 - sol0}px ` + `round ${yaricap}px)`;
   return [sol0, ust0];
 }
