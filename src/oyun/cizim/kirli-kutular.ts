@@ -207,15 +207,21 @@ export class KirliKutular {
     const cok = this._sayi >= KUTU_GEVSEK;
     const dolu = this._sayi >= KUTU_EN_COK;
     let enIyi = -1;
-    let enAzFire = Number.POSITIVE_INFINITY;
-    for (let i = cok ? 0 : Math.max(0, this._sayi - YAKIN) * 4; i < this._sayi * 4; i += 4) {
+    // Small integers throughout (no infinity): this runs for each of a few hundred boxes
+    // against each kept one, every frame.
+    let enAzFire = 0x7fffffff;
+    const son = this._sayi * 4;
+    for (let i = cok ? 0 : Math.max(0, this._sayi - YAKIN) * 4; i < son; i += 4) {
       const bx0 = k[i];
       const by0 = k[i + 1];
       const bx1 = k[i + 2];
       const by1 = k[i + 3];
-      const birlesik =
-        (Math.max(x1, bx1) - Math.min(x0, bx0)) * (Math.max(y1, by1) - Math.min(y0, by0));
-      const fire = birlesik - alan - (bx1 - bx0) * (by1 - by0);
+      // Inside a kept box: no union wastes less (its waste is minus the new box's area, the
+      // least there is), and merging changes nothing. Most particles end so.
+      if (x0 >= bx0 && y0 >= by0 && x1 <= bx1 && y1 <= by1) return;
+      const ux = Math.max(x1, bx1) - Math.min(x0, bx0);
+      const uy = Math.max(y1, by1) - Math.min(y0, by0);
+      const fire = ux * uy - alan - (bx1 - bx0) * (by1 - by0);
       if (fire < enAzFire) {
         enAzFire = fire;
         enIyi = i;
