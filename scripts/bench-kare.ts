@@ -215,17 +215,19 @@ function bakmaKareleri(sayfa: Page, kareSayisi: number): Promise<number[]> {
   return sayfa.evaluate((n) => window.__bakmaSurucusu!(n), kareSayisi);
 }
 
-/** Frame intervals of a look-page state, after 120 warm-up frames. */
+/** Frame intervals of a look-page state, after 120 warm-up frames, and its work per frame. */
 async function bakmaAraliklari(
   tarayici: Browser,
   adres: string,
   durum: string,
   kareSayisi: number,
-): Promise<number[]> {
+): Promise<{ araliklar: number[]; yuk: IsYuku }> {
   const sayfa = await bakmaSayfasi(tarayici, adres, durum, 1);
   try {
     await bakmaKareleri(sayfa, 120);
-    return await bakmaKareleri(sayfa, kareSayisi);
+    const araliklar = await bakmaKareleri(sayfa, kareSayisi);
+    const yuk = await isYuku(tarayici, sayfa, () => bakmaKareleri(sayfa, 200));
+    return { araliklar, yuk };
   } finally {
     await sayfa.context().close();
   }
@@ -238,6 +240,7 @@ interface OyunAraliklari {
   /** From a trace of a second of it: the main thread's frames that copied a canvas, and not. */
   kopyali: number[];
   kopyasiz: number[];
+  yuk: IsYuku;
 }
 
 /**
@@ -305,7 +308,9 @@ async function oyunAraliklari(
         }),
       kareSayisi,
     );
-    return { ...araliklar, ...(await anaKareler(tarayici, sayfa)) };
+    const kopyalar = await anaKareler(tarayici, sayfa);
+    const yuk = await isYuku(tarayici, sayfa, () => sayfa.waitForTimeout(1000));
+    return { ...araliklar, ...kopyalar, yuk };
   } finally {
     await sayfa.context().close();
   }
@@ -341,6 +346,73 @@ async function anaKareler(tarayici: Browser, sayfa: Page) {
     (kopya ? kopyali : kopyasiz).push((k.dur ?? 0) / 1000);
   }
   return { kopyali, kopyasiz };
+}
+
+/** CPU time per frame, ms: the page's main thread and the compositor thread that draws it. */
+interface IsYuku {
+  ana: number;
+  cizici: number;
+}
+
+interface IzOlayi {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The work of each frame while `surdur` runs, from a trace: each thread's top-level tasks'
+ * thread time (what the thread itself ran; a busy machine stretches it far less than it does
+ * the clock, so these figures hold still where intervals do not), over the main thread's frames.
+ */
+async function isYuku(tarayici: Browser, sayfa: Page, surdur: () => Promise<unknown>) {
+  await tarayici.startTracing(sayfa, { categories: ['toplevel', 'cc'] });
+  await surdur();
+  const olaylar = (
+    JSON.parse((await tarayici.stopTracing()).toString()) as { traceEvents: IzOlayi[] }
+  ).traceEvents;
+  const iplik = (ad: string) =>
+    olaylar.filter((e) => e.name === 'thread_name' && e.args?.name === ad);
+  const kareler = olaylar.filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X');
+  // The page's own main thread is the one that ran its frames.
+  const ana = iplik('CrRendererMain').find((t) =>
+    kareler.some((k) => k.pid === t.pid && k.tid === t.tid),
+  );
+  const cizici = iplik('VizCompositorThread')[0];
+  const zaman = (t: IzOlayi | undefined) => {
+    if (!t) return Number.NaN;
+    const gorevler = olaylar
+      .filter((e) => e.ph === 'X' && e.pid === t.pid && e.tid === t.tid && e.dur !== undefined)
+      .sort((a, b) => a.ts - b.ts);
+    let son = Number.NEGATIVE_INFINITY;
+    let top = 0;
+    for (const e of gorevler) {
+      // Only tasks not nested in another: a nested one's time is its parent's already.
+      if (e.ts < son) continue;
+      son = e.ts + (e.dur ?? 0);
+      top += e.tdur ?? e.dur ?? 0;
+    }
+    const n = kareler.filter((k) => k.pid === ana?.pid && k.tid === ana?.tid).length;
+    return top / 1000 / Math.max(1, n);
+  };
+  return { ana: zaman(ana), cizici: zaman(cizici) };
+}
+
+/** The reference page's work per frame, a second of it traced once it has settled. */
+async function tabanYuku(tarayici: Browser): Promise<IsYuku> {
+  const sayfa = await telefonSayfasi(tarayici, 1);
+  try {
+    await sayfa.goto(pathToFileURL(process.env.TABAN ?? TABAN_KARE).href);
+    await sayfa.waitForFunction(() => ((window as { __k?: number[] }).__k?.length ?? 0) > 60);
+    return await isYuku(tarayici, sayfa, () => sayfa.waitForTimeout(1000));
+  } finally {
+    await sayfa.context().close();
+  }
 }
 
 /** Frames run before garbage is counted. */
@@ -465,6 +537,7 @@ async function oranBolumu(sunucu: Sunucu, kareSayisi: number) {
     const herKare = await oyunAraliklari(hizli, sunucu.adres, kareSayisi, true);
     const agir = await bakmaAraliklari(hizli, sunucu.adres, 'bench', kareSayisi);
     const taban2 = await tabanAraliklari(hizli, kareSayisi);
+    const tabanIsi = await tabanYuku(hizli);
     const t = (medyan(taban1) + medyan(taban2)) / 2;
     const satir = (ad: string, v: number[], hedef?: number) =>
       `${ad.padEnd(52)} median ${medyan(v).toFixed(2).padStart(6)} ms  ratio ` +
@@ -496,7 +569,18 @@ async function oranBolumu(sunucu: Sunucu, kareSayisi: number) {
       '  (a frame that paints nothing waits ~17 ms for the next here: the first two are not ' +
         'costs; the third is, measured as the reference page is, which paints every frame)',
     );
-    console.log(satir('heaviest board (round 5 dark, look page)', agir, 2.0));
+    console.log(satir('heaviest board (round 5 dark, look page)', agir.araliklar, 2.0));
+    // The same frames' work, as CPU time: the machine's other load moves these far less.
+    const yuk = (ad: string, y: IsYuku) =>
+      `${ad.padEnd(30)} main thread ${y.ana.toFixed(2)} ms (${(y.ana / tabanIsi.ana).toFixed(2)}), ` +
+      `compositor ${y.cizici.toFixed(2)} ms (${(y.cizici / tabanIsi.cizici).toFixed(2)})`;
+    console.log('CPU time per frame (a traced second; ratio to the reference page in brackets)');
+    console.log(
+      `  ${'reference page'.padEnd(30)} main thread ${tabanIsi.ana.toFixed(2)} ms, ` +
+        `compositor ${tabanIsi.cizici.toFixed(2)} ms`,
+    );
+    console.log(`  ${yuk('lit play, board every frame', herKare.yuk)}`);
+    console.log(`  ${yuk('heaviest board', agir.yuk)}`);
   } finally {
     await hizli.close();
   }
