@@ -1,6 +1,7 @@
 // A round's first frame: the star's baked piece and the frame's corners, made ahead during the
 // last round's end from the spare still board, must give the board a repaint with them made
-// anew from the still board it shows would give, to the byte.
+// anew from the still board it shows would give, to the byte; the star's rays' picture, made
+// ahead too, must be the one it draws from.
 import { expect, test } from '@playwright/test';
 import { sayfaHatalariBozar } from './mac-yardimcilari';
 
@@ -11,6 +12,7 @@ interface RauntBasi {
   farkli: number;
   karoAlindi: boolean;
   koselerAlindi: boolean;
+  isinAlindi: boolean;
 }
 
 // Seed 5 starts a runner in a corner cell of round 2, whose corners are then cut anew.
@@ -45,6 +47,9 @@ for (const tohum of [3, 5]) {
           while (m.durum === 3 && !(hazir() && koseHazir())) await bekle();
           const karo = hazir()?.karo;
           const koseler = koseHazir()?.koseler;
+          // The rays' picture made ahead lies in the slot the frames have not drawn from.
+          const isinlar = cizer._isinlar as { _desenler: unknown[]; _son: number };
+          const isinDeseni = isinlar._desenler[1 - isinlar._son];
           const eski = m.labirent;
           const paint = cizer.paint;
           return new Promise<RauntBasi>((coz) => {
@@ -57,6 +62,8 @@ for (const tohum of [3, 5]) {
               const once = oku();
               const karoAlindi = karo !== undefined && cizer._karo === karo;
               const koselerAlindi = koseler !== undefined && cizer._koseler === koseler;
+              const isinAlindi =
+                isinDeseni !== undefined && isinlar._desenler[isinlar._son] === isinDeseni;
               // The same frame again, the whole board put back and both made anew.
               cizer._karoSabit = undefined;
               cizer._koseler = new ((cizer._koseler as object).constructor as new () => object)();
@@ -65,7 +72,7 @@ for (const tohum of [3, 5]) {
               const sonra = oku();
               let farkli = 0;
               for (let i = 0; i < once.length; i++) if (once[i] !== sonra[i]) farkli++;
-              coz({ raunt: m.raunt, farkli, karoAlindi, koselerAlindi });
+              coz({ raunt: m.raunt, farkli, karoAlindi, koselerAlindi, isinAlindi });
             };
           });
         }),
@@ -77,7 +84,7 @@ for (const tohum of [3, 5]) {
       [3, 0],
     ]);
     // The pieces made ahead were the ones shown.
-    expect(sonuclar.every((s) => s.karoAlindi)).toBe(true);
+    expect(sonuclar.every((s) => s.karoAlindi && s.isinAlindi)).toBe(true);
     expect(sonuclar.some((s) => s.koselerAlindi)).toBe(true);
   });
 }

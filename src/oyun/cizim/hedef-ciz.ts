@@ -1,5 +1,5 @@
-// The target star: additive glow, turning rays, a pulsing outlined star and three sparkles.
-// Nothing is made per frame: the gradients are made once, in the star's own units.
+// The target star: additive glow, turning rays (hedef-isinlari.ts), a pulsing outlined star and
+// three sparkles. Nothing is made per frame: the gradient is made once, in the star's own units.
 import { INCE, INCE_OLCEK, ince } from './sabit-nokta';
 import type { Baglam } from './tuval';
 
@@ -18,46 +18,20 @@ export function hedefParlamaAlfasi(t: number): number {
   return Math.sin(t * 0.08) * PARLAMA_GENLIGI + PARLAMA_ORTASI;
 }
 
-interface Degradeler {
-  isin: CanvasGradient;
-  /** The body, from the top point to the bottom one of a star of radius 1. */
-  govde: CanvasGradient;
-}
+// A gradient belongs to no canvas: one serves every context. (A look-up per context in a weak
+// map made garbage each frame.)
+let _govde: CanvasGradient | undefined;
 
-// A gradient belongs to no canvas: one set serves every context. (A look-up per context in a
-// weak map made garbage each frame.)
-let _degradeler: Degradeler | undefined;
-
-function degradeler(ctx: Baglam): Degradeler {
-  let d = _degradeler;
-  if (!d) {
-    const isin = ctx.createRadialGradient(0, 0, 0, 0, 0, 1.25);
-    isin.addColorStop(0, 'rgba(255,213,79,0.3)');
-    isin.addColorStop(1, 'rgba(255,213,79,0)');
-    const govde = ctx.createLinearGradient(0, -1, 0, 1);
-    govde.addColorStop(0, '#fff59d');
-    govde.addColorStop(1, '#ffb300');
-    d = { isin, govde };
-    _degradeler = d;
+/** The body's gradient, from the top point to the bottom one of a star of radius 1. */
+function govdeDegradesi(ctx: Baglam): CanvasGradient {
+  let g = _govde;
+  if (!g) {
+    g = ctx.createLinearGradient(0, -1, 0, 1);
+    g.addColorStop(0, '#fff59d');
+    g.addColorStop(1, '#ffb300');
+    _govde = g;
   }
-  return d;
-}
-
-let _isinlar: Path2D | undefined;
-
-/** The eight rays at turn 0, in cells around the centre: made once, turned by the transform. */
-function isinYolu(): Path2D {
-  if (_isinlar) return _isinlar;
-  const p = new Path2D();
-  for (let i = 0; i < 8; i++) {
-    const a = (i * Math.PI) / 4;
-    p.moveTo(0, 0);
-    p.lineTo(1.25 * Math.cos(a - 0.11), 1.25 * Math.sin(a - 0.11));
-    p.lineTo(1.25 * Math.cos(a + 0.11), 1.25 * Math.sin(a + 0.11));
-    p.closePath();
-  }
-  _isinlar = p;
-  return p;
+  return g;
 }
 
 /** The outline's ten points of this frame, in fine units of a cell around the centre. */
@@ -77,22 +51,16 @@ const GOLGE_Y = ince(0.05);
 const KENAR = ince(0.03);
 
 /**
- * Draws the star but its glow (the caller blends that in) centred at (px, py), in cell units.
- * Leaves the context's state as it found it. What moves is drawn in whole fine units (see
- * sabit-nokta.ts), so a frame allocates at most the rays' turn.
+ * Draws the star but its glow and rays (the caller draws those under it) centred at (px, py),
+ * in cell units. Leaves the context's state as it found it. What moves is drawn in whole fine
+ * units (see sabit-nokta.ts), so a frame allocates nothing.
  */
 export function hedefCiz(ctx: Baglam, px: number, py: number, t: number): void {
-  const d = degradeler(ctx);
+  const govde = govdeDegradesi(ctx);
   ctx.save();
   ctx.scale(INCE_OLCEK, INCE_OLCEK);
   ctx.translate(ince(px), ince(py));
   ctx.scale(INCE, INCE);
-  // The rays' gradient is round about the centre: it may turn with them.
-  ctx.save();
-  ctx.rotate((t * 0.012) % TAM);
-  ctx.fillStyle = d.isin;
-  ctx.fill(isinYolu());
-  ctx.restore();
 
   // Ten points, alternately at the star's radius r and 0.45 r, turned by `donus`.
   const r = (Math.sin(t * 0.1) * 0.12 + 1) * 0.34;
@@ -113,7 +81,7 @@ export function hedefCiz(ctx: Baglam, px: number, py: number, t: number): void {
   const ri = ince(r);
   ctx.save();
   ctx.scale(ri, ri);
-  ctx.fillStyle = d.govde;
+  ctx.fillStyle = govde;
   ctx.fill();
   ctx.restore();
   ctx.lineWidth = KENAR;

@@ -17,6 +17,7 @@ import {
   hedefCiz,
   hedefParlamaAlfasi,
 } from './hedef-ciz';
+import { HedefIsinlari, isinMerkezi } from './hedef-isinlari';
 import { joystickCiz } from './joystick-ciz';
 import { type KirliKutular, PARCA_EN_COK } from './kirli-kutular';
 import { type Cerceve, KoseMaskeleri } from './kose-maskeleri';
@@ -238,6 +239,8 @@ export class OyunCizer {
   private _karoBos: OffscreenCanvasRenderingContext2D | undefined;
   /** The glow's place and box on the unshaken board, the still board's margin and versions. */
   private readonly _karoAnahtar = new SayiAnahtari(9);
+  /** The star's rays and the pictures they are filled from. */
+  private readonly _isinlar = new HedefIsinlari();
   private _motSiniri: MotSiniri | undefined;
   private readonly _motAnahtar = new SayiAnahtari(6);
   private _tahta: TahtaKatmanlari | undefined;
@@ -346,8 +349,9 @@ export class OyunCizer {
   }
 
   /**
-   * Brings the still board up to date for a board of this size without painting a frame: its
-   * costly first composition (a new maze, a new size) can then run in a task of its own.
+   * Brings the still board and the star's rays' picture up to date for a board of this size
+   * without painting a frame: their costly first making (a new maze, a new size) can then run
+   * in a task of its own.
    */
   sabitHazirla(tahta: TahtaKatmanlari, genislik: number, yukseklik: number): void {
     const dpr = tahta.dpr;
@@ -366,6 +370,11 @@ export class OyunCizer {
       tahta.kaymaX,
       tahta.kaymaY,
     );
+    // The same product the frame forms, so that it finds this picture.
+    const olcek = hucre * dpr;
+    const m = this.motor;
+    const cx = isinMerkezi(olcek, m.hedefX, sol0, dpr);
+    this._isinlar.hazirla(cx, isinMerkezi(olcek, m.hedefY, ust0, dpr), olcek);
   }
 
   /**
@@ -416,6 +425,11 @@ export class OyunCizer {
     const olcek = yer[2] * dpr;
     const sp = radyalSprite(ALTIN, 1, ALTIN, 0, HEDEF_PARLAMA_YARICAPI * olcek);
     const [hx, hy] = hedefHucresi(l.gen, l.yuk);
+    this._isinlar.hazirla(
+      isinMerkezi(olcek, hx, sol, dpr),
+      isinMerkezi(olcek, hy, ust, dpr),
+      olcek,
+    );
     const iz = new IsiltiIzi();
     iz.tuval = sp.tuval;
     iz.px = Math.round(olcek * (hx + 0.5) + sol * dpr) - sp.ox;
@@ -978,6 +992,11 @@ export class OyunCizer {
       ctx.globalAlpha = 1;
       ctx.globalCompositeOperation = 'source-over';
     }
+    // The rays from their picture, placed on the unshaken board and shaken by whole pixels.
+    const dpr = this._p.a;
+    const cx = isinMerkezi(d.a, m.hedefX, this._yer0[0], dpr);
+    const cy = isinMerkezi(d.a, m.hedefY, this._yer0[1], dpr);
+    this._isinlar.ciz(ctx, cx, cy, tahta.kaymaX, tahta.kaymaY, d, t);
     ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
     hedefCiz(ctx, x, y, t);
     tahta.kirli.daire(
