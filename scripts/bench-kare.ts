@@ -324,15 +324,9 @@ async function oyunAraliklari(
 async function anaKareler(tarayici: Browser, sayfa: Page) {
   await tarayici.startTracing(sayfa, { categories: ['cc', 'blink', 'toplevel'] });
   await sayfa.waitForTimeout(1000);
-  const iz = JSON.parse((await tarayici.stopTracing()).toString()) as {
-    traceEvents: { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number }[];
-  };
+  const iz = JSON.parse((await tarayici.stopTracing()).toString()) as { traceEvents: IzOlayi[] };
   const olaylar = iz.traceEvents;
-  const ana = olaylar.find(
-    (e) =>
-      e.name === 'thread_name' &&
-      (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain',
-  );
+  const ana = olaylar.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const anada = (ad: string) =>
     olaylar.filter(
       (e) => e.name === ad && e.ph === 'X' && e.pid === ana?.pid && e.tid === ana?.tid,
@@ -384,6 +378,7 @@ async function isYuku(tarayici: Browser, sayfa: Page, surdur: () => Promise<unkn
     kareler.some((k) => k.pid === t.pid && k.tid === t.tid),
   );
   const cizici = iplik('VizCompositorThread')[0];
+  const n = kareler.filter((k) => k.pid === ana?.pid && k.tid === ana?.tid).length;
   const zaman = (t: IzOlayi | undefined) => {
     if (!t) return Number.NaN;
     const gorevler = olaylar
@@ -397,7 +392,6 @@ async function isYuku(tarayici: Browser, sayfa: Page, surdur: () => Promise<unkn
       son = e.ts + (e.dur ?? 0);
       top += e.tdur ?? e.dur ?? 0;
     }
-    const n = kareler.filter((k) => k.pid === ana?.pid && k.tid === ana?.tid).length;
     return top / 1000 / Math.max(1, n);
   };
   return { ana: zaman(ana), cizici: zaman(cizici) };
