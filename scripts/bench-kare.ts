@@ -454,6 +454,79 @@ async function copSayimi(tarayici: Browser, adres: string, durum: string, kareSa
   }
 }
 
+/** A seed whose first round the computer ("Kolay") takes about 20 s of play to win alone. */
+const UZUN_RAUNT_TOHUMU = 9;
+const OYUN_ISINMA_MS = 4000;
+const OYUN_OLCUM_MS = 12000;
+
+/**
+ * The game screen a player sees, at the display's rate: round 1 against the computer with no
+ * finger down, from `OYUN_ISINMA_MS` into play for `OYUN_OLCUM_MS`. There a frame's code runs a
+ * few times a second slower than on the look page and may stay in the engine's middle tier,
+ * which boxes fractional numbers; so the look page's count alone does not show what a match
+ * allocates. Counts minor collections from a V8 trace and samples the bytes allocated per step.
+ */
+async function oyunCopu(tarayici: Browser, adres: string) {
+  const sayfa = await telefonSayfasi(tarayici, 1);
+  try {
+    await sayfa.addInitScript('globalThis.__name = (f) => f;');
+    await sayfa.goto(`${adres}/?tohum=${UZUN_RAUNT_TOHUMU}`);
+    await sayfa.getByText('Kolay', { exact: true }).click();
+    await sayfa.getByText('Tek kişilik', { exact: true }).click();
+    await sayfa.waitForFunction(() => window.__tolvenza?.motor.durum === 1, null, {
+      timeout: 60_000,
+    });
+    await sayfa.waitForTimeout(OYUN_ISINMA_MS);
+    const cdp = await sayfa.context().newCDPSession(sayfa);
+    const olaylar: { name: string; ph: string }[] = [];
+    cdp.on('Tracing.dataCollected', (v) => {
+      for (const o of v.value as { name: string; ph: string }[]) olaylar.push(o);
+    });
+    const bitti = new Promise<void>((tamam) => cdp.once('Tracing.tracingComplete', () => tamam()));
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: ['disabled-by-default-v8.gc'] },
+      transferMode: 'ReportEvents',
+    });
+    await cdp.send('HeapProfiler.enable');
+    // Collected objects count too: the garbage is what is measured.
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 512,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    const durum = () =>
+      sayfa.evaluate(() => {
+        const m = window.__tolvenza?.motor;
+        return { kare: m?.kare ?? 0, durum: m?.durum ?? -1, raunt: m?.raunt ?? 0 };
+      });
+    const once = await durum();
+    await sayfa.waitForTimeout(OYUN_OLCUM_MS);
+    const sonra = await durum();
+    const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as {
+      profile: { head: OrnekDugum };
+    };
+    await cdp.send('Tracing.end');
+    await bitti;
+    const topla = (d: OrnekDugum): number =>
+      d.selfSize + d.children.reduce((s, c) => s + topla(c), 0);
+    // A scavenge is traced as one async event; ph 'b' is its start.
+    const minor = olaylar.filter((o) => o.name === 'Scavenge' && o.ph === 'b').length;
+    return {
+      minor,
+      adim: sonra.kare - once.kare,
+      bayt: topla(profile.head),
+      hepOyunda: sonra.raunt === once.raunt && sonra.durum === 1,
+    };
+  } finally {
+    await sayfa.context().close();
+  }
+}
+
+interface OrnekDugum {
+  selfSize: number;
+  children: OrnekDugum[];
+}
+
 async function main(): Promise<void> {
   const kareSayisi = Number(process.env.KARE ?? 600);
   // CPU=1 shows the same frames unthrottled, for comparison.
@@ -462,10 +535,15 @@ async function main(): Promise<void> {
   const sunucu: Sunucu = process.env.ADRES
     ? { adres: process.env.ADRES, kapat: async () => {} }
     : await sayfalariSun();
-  // BOLUM=ressam or BOLUM=oran runs one half alone.
+  // BOLUM=ressam or BOLUM=oran runs one half alone; BOLUM=cop only the garbage figures.
   const bolum = process.env.BOLUM ?? '';
-  if (bolum !== 'oran') await ressamBolumu(sunucu, kareSayisi, yavaslatma);
-  if (bolum !== 'ressam') await oranBolumu(sunucu, kareSayisi);
+  if (bolum === 'cop') {
+    const tarayici = await tarayiciAc();
+    await copBolumu(tarayici, sunucu, kareSayisi).finally(() => tarayici.close());
+  } else {
+    if (bolum !== 'oran') await ressamBolumu(sunucu, kareSayisi, yavaslatma);
+    if (bolum !== 'ressam') await oranBolumu(sunucu, kareSayisi);
+  }
   await sunucu.kapat();
 }
 
@@ -509,16 +587,29 @@ async function ressamBolumu(sunucu: Sunucu, kareSayisi: number, yavaslatma: numb
       `dark countdown / dark play, median paint call: ${(g50 / o50).toFixed(2)} (goal ≤ 1)`,
     );
 
-    const c = await copSayimi(tarayici, sunucu.adres, 'bench', kareSayisi);
-    console.log(
-      `collections during ${kareSayisi} frames of the heaviest board after ${ISINMA_KARESI} ` +
-        'to warm (from a V8 trace): ' +
-        `minor ${c.minor} (goal 0), major ${c.major}; JS heap in use ` +
-        `${(c.once / 1024).toFixed(0)} KB before, ${(c.sonra / 1024).toFixed(0)} KB after`,
-    );
+    await copBolumu(tarayici, sunucu, kareSayisi);
   } finally {
     await tarayici.close();
   }
+}
+
+/** Garbage: the heaviest board on the look page once warm, and the game screen in play. */
+async function copBolumu(tarayici: Browser, sunucu: Sunucu, kareSayisi: number) {
+  const c = await copSayimi(tarayici, sunucu.adres, 'bench', kareSayisi);
+  console.log(
+    `collections during ${kareSayisi} frames of the heaviest board after ${ISINMA_KARESI} ` +
+      'to warm (from a V8 trace): ' +
+      `minor ${c.minor} (goal 0), major ${c.major}; JS heap in use ` +
+      `${(c.once / 1024).toFixed(0)} KB before, ${(c.sonra / 1024).toFixed(0)} KB after`,
+  );
+  const o = await oyunCopu(tarayici, sunucu.adres);
+  console.log(
+    `game screen, round 1 against "Kolay" at the display's rate, no finger, ` +
+      `${OYUN_ISINMA_MS / 1000} s into play: minor collections in ${OYUN_OLCUM_MS / 1000} s ` +
+      `(V8 trace) ${o.minor} (goal 0); allocated per engine step (sampled) ` +
+      `${Math.round(o.bayt / Math.max(1, o.adim))} B over ${o.adim} steps` +
+      (o.hepOyunda ? '' : ' (the round did not stay in play throughout: not comparable)'),
+  );
 }
 
 /** Frame cost as ratios against the reference page, measured in the same browser. */
