@@ -287,23 +287,25 @@ export class OyunEkrani extends LitElement {
 
   /** One displayed frame: `gecen` is the ticker's time since it started, in microseconds. */
   private _tik(gecen: number): void {
-    const basla = TEST ? performance.now() : 0;
+    if (TEST) _olcum.basla = performance.now();
     // Once per frame, before the steps: they all read this poll.
     this._kollar.yokla();
     if (kolEylemleri(this.m, this._kollar)) OdakGezintisi.i.kolKullanildi();
     this._adimlayici.ilerle(gecen, this._adim);
     // Once a round has ended, its successor's board is made off the page's thread, then
     // composed ahead on the spare still canvas.
-    const sonraki = sonrakiTahtayiHazirla(this.m, this._genislik, this._yukseklik, this._oran);
-    if (sonraki) void this._sonrakiSabit(sonraki, this._genislik, this._yukseklik, this._oran);
+    if (this.m.sonraki) {
+      const sonraki = sonrakiTahtayiHazirla(this.m, this._genislik, this._yukseklik, this._oran);
+      if (sonraki) void this._sonrakiSabit(sonraki, this._genislik, this._yukseklik, this._oran);
+    }
     this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, this._macBitti);
     this._kareSayaci += 1;
-    const cizimBasi = TEST ? performance.now() : 0;
+    if (TEST) _olcum.cizimBasi = performance.now();
     this._ciz();
-    const cizim = TEST ? performance.now() - cizimBasi : 0;
+    if (TEST) _olcum.cizim = performance.now() - _olcum.cizimBasi;
     const yeniden = hudAnahtari(this.m) !== this._hudAnahtar;
     if (yeniden) this.requestUpdate();
-    if (TEST) sureyiKaydet(this, basla, cizim, yeniden);
+    if (TEST) sureyiKaydet(this, yeniden);
   }
 
   /**
@@ -453,16 +455,27 @@ export class OyunEkrani extends LitElement {
   }
 }
 
+/**
+ * Test builds: when the present frame's work began and what its paint took, in ms. Kept in a
+ * record rather than passed on: a real passed to a call is a new object each frame.
+ */
+const _olcum = { basla: 0.5, cizimBasi: 0.5, cizim: 0.5 };
+
 /** Test builds: the frame's work time, once the rebuild it caused (if any) is done. */
-function sureyiKaydet(ekran: OyunEkrani, basla: number, cizim: number, yeniden: boolean): void {
+function sureyiKaydet(ekran: OyunEkrani, yeniden: boolean): void {
   const kanca = window.__tolvenza;
   if (!kanca || kanca.ekran !== ekran || kanca.kareSureleri.length >= 100_000) return;
-  const kaydet = () => {
+  if (!yeniden) {
+    kanca.kareSureleri.push(performance.now() - _olcum.basla);
+    kanca.cizimSureleri.push(_olcum.cizim);
+    return;
+  }
+  // A few frames a round: the rebuild ends after this frame's work, before the next frame's.
+  const { basla, cizim } = _olcum;
+  void ekran.updateComplete.then(() => {
     kanca.kareSureleri.push(performance.now() - basla);
     kanca.cizimSureleri.push(cizim);
-  };
-  if (yeniden) void ekran.updateComplete.then(kaydet);
-  else kaydet();
+  });
 }
 
 /** Test builds: one more frame that painted the board. */
