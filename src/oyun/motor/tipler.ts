@@ -99,6 +99,9 @@ export class Guc {
     this.x = x;
     this.y = y;
     this.tur = tur;
+    // Written twice: optimised code takes a field written only once for a constant, and the
+    // match's first pickup would then throw away the painter's code in the middle of play.
+    this.alindi = !alindi;
     this.alindi = alindi;
   }
 }
@@ -159,8 +162,13 @@ export class Parca {
     this.y = y;
     this.vx = vx;
     this.vy = vy;
+    // Whole numbers for most particles, reals for bursts and confetti: kept as reals from the
+    // first particle on. Otherwise the first real one changes the record's layout, and the
+    // optimised code of everything that handles particles is thrown away, mid-round.
+    this.omur = Number.NaN;
     this.omur = omur;
     this.boyut = boyut;
+    this.yercekimi = Number.NaN;
     this.yercekimi = yercekimi;
     this.renk = renk;
   }
