@@ -287,7 +287,9 @@ export class OyunEkrani extends LitElement {
 
   /** One displayed frame: `gecen` is the ticker's time since it started, in microseconds. */
   private _tik(gecen: number): void {
-    if (TEST) _olcum.basla = performance.now();
+    // Test builds: the clock's readings are handed on as they come, each already an object;
+    // a difference or a field read of a real would be another one in the first tiers.
+    const basla = TEST ? performance.now() : 0;
     // Once per frame, before the steps: they all read this poll.
     this._kollar.yokla();
     if (kolEylemleri(this.m, this._kollar)) OdakGezintisi.i.kolKullanildi();
@@ -300,12 +302,12 @@ export class OyunEkrani extends LitElement {
     }
     this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, this._macBitti);
     this._kareSayaci += 1;
-    if (TEST) _olcum.cizimBasi = performance.now();
+    const cizimBasi = TEST ? performance.now() : 0;
     this._ciz();
-    if (TEST) _olcum.cizim = performance.now() - _olcum.cizimBasi;
+    const cizimSonu = TEST ? performance.now() : 0;
     const yeniden = hudAnahtari(this.m) !== this._hudAnahtar;
     if (yeniden) this.requestUpdate();
-    if (TEST) sureyiKaydet(this, yeniden);
+    if (TEST) sureyiKaydet(this, basla, cizimBasi, cizimSonu, yeniden);
   }
 
   /**
@@ -456,25 +458,28 @@ export class OyunEkrani extends LitElement {
 }
 
 /**
- * Test builds: when the present frame's work began and what its paint took, in ms. Kept in a
- * record rather than passed on: a real passed to a call is a new object each frame.
+ * Test builds: the frame's work time and its paint's share, in ms, once the rebuild it caused
+ * (if any) is done. Without one, the work ends with the paint (the change key's test after it
+ * is a compare), so the clock is read three times a frame, not four.
  */
-const _olcum = { basla: 0.5, cizimBasi: 0.5, cizim: 0.5 };
-
-/** Test builds: the frame's work time, once the rebuild it caused (if any) is done. */
-function sureyiKaydet(ekran: OyunEkrani, yeniden: boolean): void {
+function sureyiKaydet(
+  ekran: OyunEkrani,
+  basla: number,
+  cizimBasi: number,
+  cizimSonu: number,
+  yeniden: boolean,
+): void {
   const kanca = window.__tolvenza;
   if (!kanca || kanca.ekran !== ekran || kanca.kareSureleri.length >= 100_000) return;
   if (!yeniden) {
-    kanca.kareSureleri.push(performance.now() - _olcum.basla);
-    kanca.cizimSureleri.push(_olcum.cizim);
+    kanca.kareSureleri.push(cizimSonu - basla);
+    kanca.cizimSureleri.push(cizimSonu - cizimBasi);
     return;
   }
   // A few frames a round: the rebuild ends after this frame's work, before the next frame's.
-  const { basla, cizim } = _olcum;
   void ekran.updateComplete.then(() => {
     kanca.kareSureleri.push(performance.now() - basla);
-    kanca.cizimSureleri.push(cizim);
+    kanca.cizimSureleri.push(cizimSonu - cizimBasi);
   });
 }
 
