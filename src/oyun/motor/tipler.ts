@@ -134,6 +134,17 @@ export class Oyuncu {
   constructor(no: number, { cpu = false }: { cpu?: boolean } = {}) {
     this.no = no;
     this.cpu = cpu;
+    // Reals in play, whole before it: stored as reals from the start. Otherwise the first step
+    // of play (or the first drag) changes the record's layout and throws away the optimised
+    // code of everything that handles runners.
+    this.vx = Number.NaN;
+    this.vy = Number.NaN;
+    this.girdiX = Number.NaN;
+    this.girdiY = Number.NaN;
+    this.vx = 0;
+    this.vy = 0;
+    this.girdiX = 0;
+    this.girdiY = 0;
   }
 }
 
