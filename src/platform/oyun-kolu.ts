@@ -32,6 +32,8 @@ const DURGUN = 0.18;
 export interface KolKaynagi {
   kollar(): ArrayLike<Gamepad | null>;
   kare(): number;
+  /** Calls `geri` whenever a pad connects. */
+  baglaninca(geri: () => void): void;
 }
 
 /** One slot: the pad in it and what it holds now. */
@@ -120,6 +122,13 @@ export function tarayiciKaynagi(): KolKaynagi {
     },
     // Constant through one frame's callbacks, so two readers in a frame share one poll.
     kare: () => Number(document.timeline?.currentTime ?? performance.now()),
+    baglaninca: (geri) => {
+      try {
+        window.addEventListener('gamepadconnected', geri);
+      } catch {
+        // No events here: only pads known at the first poll are read.
+      }
+    },
   };
 }
 
@@ -134,22 +143,34 @@ export class OyunKollari {
   /** Slots whose pad went away in the last poll, one bit each. */
   kopanlar = 0;
   private _sonKare = Number.NaN;
+  /**
+   * A pad may have connected since the last poll (so far: pads known before the first). The
+   * browser's list is a new array at every call: with no pad there is nothing to read it for.
+   */
+  private _bekleyen = true;
 
-  constructor(private readonly _kaynak: KolKaynagi) {}
+  constructor(private readonly _kaynak: KolKaynagi) {
+    _kaynak.baglaninca(() => {
+      this._bekleyen = true;
+    });
+  }
 
   get bagliSayisi(): number {
     let n = 0;
-    for (const k of this.yuvalar) if (k.bagli) n += 1;
+    for (let s = 0; s < YUVA_SAYISI; s++) if (this.yuvalar[s].bagli) n += 1;
     return n;
   }
 
   /** Reads every pad; a second call in the same frame changes nothing. */
   yokla(): void {
+    // A pad that went away is reported until the next frame's poll, as every other change.
+    if (!this._bekleyen && this.kopanlar === 0 && this.bagliSayisi === 0) return;
     const kare = this._kaynak.kare();
     if (kare === this._sonKare) return;
     this._sonKare = kare;
-    const kollar = this._kaynak.kollar();
+    this._bekleyen = false;
     this.kopanlar = 0;
+    const kollar = this._kaynak.kollar();
     for (let s = 0; s < YUVA_SAYISI; s++) {
       const k = this.yuvalar[s];
       if (!k.bagli || kullanilir(kollar[k.indeks])) continue;

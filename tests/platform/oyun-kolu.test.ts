@@ -54,6 +54,29 @@ describe('reading pads', () => {
     expect(s.kollar.yuvalar[0].yeniBasilan).toBe(bit(Dugme.B));
   });
 
+  it('asks the browser only while a pad is connected, or has just connected or gone', () => {
+    const s = sahteKollar();
+    const sorgu = vi.spyOn(navigator, 'getGamepads');
+    // Pads known before the app started are looked for once.
+    s.yokla();
+    s.yokla();
+    expect(sorgu).toHaveBeenCalledTimes(1);
+    const no = s.tak();
+    s.yokla();
+    s.yokla();
+    expect(sorgu).toHaveBeenCalledTimes(3);
+    s.cek(no);
+    s.yokla();
+    expect(s.kollar.kopanlar).toBe(1);
+    // Seen gone by every reader of that frame, and by none of the next.
+    s.kollar.yokla();
+    expect(s.kollar.kopanlar).toBe(1);
+    s.yokla();
+    expect(s.kollar.kopanlar).toBe(0);
+    s.yokla();
+    expect(sorgu).toHaveBeenCalledTimes(5);
+  });
+
   it('ignores pads without the standard mapping', () => {
     const s = sahteKollar();
     s.tak('');

@@ -16,6 +16,8 @@ export function sahteKollar() {
   let kare = 0;
   vi.stubGlobal('navigator', { getGamepads: () => yuvalar.slice() });
   vi.stubGlobal('document', { timeline: { currentTime: 0 } });
+  const olaylar = new EventTarget();
+  vi.stubGlobal('window', olaylar);
   const kollar = new OyunKollari(tarayiciKaynagi());
   const kol = (no: number) => {
     const k = yuvalar[no];
@@ -34,6 +36,7 @@ export function sahteKollar() {
         axes: [0, 0, 0, 0],
         buttons: Array.from({ length: 17 }, () => ({ pressed: false })),
       };
+      olaylar.dispatchEvent(new Event('gamepadconnected'));
       return no;
     },
     cek(no: number): void {

@@ -70,14 +70,27 @@ export function surukle(joystickler: Joystickler, isaretci: number, x: number, y
 
 /**
  * A stick or a drag as a share of its full travel: nothing inside the dead zone, full speed
- * from the full deflection on, the direction kept.
+ * from the full deflection on, the direction kept. Takes the vector as a record, as it is kept:
+ * reals passed one by one would each be boxed where the call is not inlined.
  */
-function egimYaz(o: GirdiOyuncusu, vx: number, vy: number): void {
-  const c = Math.hypot(vx, vy);
+function egimYaz(o: GirdiOyuncusu, v: { readonly x: number; readonly y: number }): void {
+  const c = Math.hypot(v.x, v.y);
   if (c < OLU_BOLGE) return;
   const olcek = Math.min(1, c / TAM_SAPMA) / c;
-  o.girdiX = vx * olcek;
-  o.girdiY = vy * olcek;
+  o.girdiX = v.x * olcek;
+  o.girdiY = v.y * olcek;
+}
+
+/** A joystick's drag as a share of its radius, rewritten for each joystick. */
+const _surukleme = { x: 0.5, y: 0.5 };
+
+/** `forEach` over the joysticks, with the runners as `this`: an iterator would be an object per step. */
+function joystickYaz(this: readonly GirdiOyuncusu[], j: Joystick): void {
+  const o = this[j.oyuncu];
+  if (!o) return;
+  _surukleme.x = (j.konum.x - j.merkez.x) / JOYSTICK_YARICAP;
+  _surukleme.y = (j.konum.y - j.merkez.y) / JOYSTICK_YARICAP;
+  egimYaz(o, _surukleme);
 }
 
 const KOL_YOK: readonly KolGirdisi[] = [];
@@ -125,20 +138,14 @@ export function girdiYaz(
   ikiKisilik: boolean,
   kollar: readonly KolGirdisi[] = KOL_YOK,
 ): void {
-  for (const o of oyuncular) {
-    o.girdiX = 0;
-    o.girdiY = 0;
+  for (let i = 0; i < oyuncular.length; i++) {
+    oyuncular[i].girdiX = 0;
+    oyuncular[i].girdiY = 0;
   }
-  for (const j of joystickler.values()) {
-    egimYaz(
-      oyuncular[j.oyuncu],
-      (j.konum.x - j.merkez.x) / JOYSTICK_YARICAP,
-      (j.konum.y - j.merkez.y) / JOYSTICK_YARICAP,
-    );
-  }
+  joystickler.forEach(joystickYaz, oyuncular);
   for (let s = 0; s < kollar.length; s++) {
     const o = oyuncular[kolunOyuncusu(s, ikiKisilik)];
-    if (o && !o.cpu && kollar[s].bagli) egimYaz(o, kollar[s].x, kollar[s].y);
+    if (o && !o.cpu && kollar[s].bagli) egimYaz(o, kollar[s]);
   }
   tus(oyuncular, 0, basiliTuslar, 'a', 'd', 'w', 's');
   tus(

@@ -287,6 +287,8 @@ export class OyunEkrani extends LitElement {
 
   /** One displayed frame: `gecen` is the ticker's time since it started, in microseconds. */
   private _tik(gecen: number): void {
+    // Test builds: the clock's readings are handed on as they come, each already an object;
+    // a difference or a field read of a real would be another one in the first tiers.
     const basla = TEST ? performance.now() : 0;
     // Once per frame, before the steps: they all read this poll.
     this._kollar.yokla();
@@ -294,16 +296,18 @@ export class OyunEkrani extends LitElement {
     this._adimlayici.ilerle(gecen, this._adim);
     // Once a round has ended, its successor's board is made off the page's thread, then
     // composed ahead on the spare still canvas.
-    const sonraki = sonrakiTahtayiHazirla(this.m, this._genislik, this._yukseklik, this._oran);
-    if (sonraki) void this._sonrakiSabit(sonraki, this._genislik, this._yukseklik, this._oran);
+    if (this.m.sonraki) {
+      const sonraki = sonrakiTahtayiHazirla(this.m, this._genislik, this._yukseklik, this._oran);
+      if (sonraki) void this._sonrakiSabit(sonraki, this._genislik, this._yukseklik, this._oran);
+    }
     this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, this._macBitti);
     this._kareSayaci += 1;
     const cizimBasi = TEST ? performance.now() : 0;
     this._ciz();
-    const cizim = TEST ? performance.now() - cizimBasi : 0;
+    const cizimSonu = TEST ? performance.now() : 0;
     const yeniden = hudAnahtari(this.m) !== this._hudAnahtar;
     if (yeniden) this.requestUpdate();
-    if (TEST) sureyiKaydet(this, basla, cizim, yeniden);
+    if (TEST) sureyiKaydet(this, basla, cizimBasi, cizimSonu, yeniden);
   }
 
   /**
@@ -453,16 +457,30 @@ export class OyunEkrani extends LitElement {
   }
 }
 
-/** Test builds: the frame's work time, once the rebuild it caused (if any) is done. */
-function sureyiKaydet(ekran: OyunEkrani, basla: number, cizim: number, yeniden: boolean): void {
+/**
+ * Test builds: the frame's work time and its paint's share, in ms, once the rebuild it caused
+ * (if any) is done. Without one, the work ends with the paint (the change key's test after it
+ * is a compare), so the clock is read three times a frame, not four.
+ */
+function sureyiKaydet(
+  ekran: OyunEkrani,
+  basla: number,
+  cizimBasi: number,
+  cizimSonu: number,
+  yeniden: boolean,
+): void {
   const kanca = window.__tolvenza;
   if (!kanca || kanca.ekran !== ekran || kanca.kareSureleri.length >= 100_000) return;
-  const kaydet = () => {
+  if (!yeniden) {
+    kanca.kareSureleri.push(cizimSonu - basla);
+    kanca.cizimSureleri.push(cizimSonu - cizimBasi);
+    return;
+  }
+  // A few frames a round: the rebuild ends after this frame's work, before the next frame's.
+  void ekran.updateComplete.then(() => {
     kanca.kareSureleri.push(performance.now() - basla);
-    kanca.cizimSureleri.push(cizim);
-  };
-  if (yeniden) void ekran.updateComplete.then(kaydet);
-  else kaydet();
+    kanca.cizimSureleri.push(cizimSonu - cizimBasi);
+  });
 }
 
 /** Test builds: one more frame that painted the board. */

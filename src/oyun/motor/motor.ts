@@ -99,6 +99,10 @@ export class Motor {
     this.zorluk = zorluk;
     this.rastgele = rastgele ?? yeniRastgele();
     this.oyuncular.push(new Oyuncu(0), new Oyuncu(1, { cpu: !ikiKisilik }));
+    // Round 1 is drawn ahead and taken as every later round is, so `sonraki` is written more
+    // than once from the start: optimised code takes a field written once for a constant, and
+    // the first round's end would throw away every function that read it.
+    this.sonraki = this._rauntHazirla();
     this.rauntBaslat();
   }
 

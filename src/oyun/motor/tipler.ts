@@ -99,6 +99,9 @@ export class Guc {
     this.x = x;
     this.y = y;
     this.tur = tur;
+    // Written twice: optimised code takes a field written only once for a constant, and the
+    // match's first pickup would then throw away the painter's code in the middle of play.
+    this.alindi = !alindi;
     this.alindi = alindi;
   }
 }
@@ -131,6 +134,17 @@ export class Oyuncu {
   constructor(no: number, { cpu = false }: { cpu?: boolean } = {}) {
     this.no = no;
     this.cpu = cpu;
+    // Reals in play, whole before it: stored as reals from the start. Otherwise the first step
+    // of play (or the first drag) changes the record's layout and throws away the optimised
+    // code of everything that handles runners.
+    this.vx = Number.NaN;
+    this.vy = Number.NaN;
+    this.girdiX = Number.NaN;
+    this.girdiY = Number.NaN;
+    this.vx = 0;
+    this.vy = 0;
+    this.girdiX = 0;
+    this.girdiY = 0;
   }
 }
 
@@ -159,8 +173,13 @@ export class Parca {
     this.y = y;
     this.vx = vx;
     this.vy = vy;
+    // Whole numbers for most particles, reals for bursts and confetti: kept as reals from the
+    // first particle on. Otherwise the first real one changes the record's layout, and the
+    // optimised code of everything that handles particles is thrown away, mid-round.
+    this.omur = Number.NaN;
     this.omur = omur;
     this.boyut = boyut;
+    this.yercekimi = Number.NaN;
     this.yercekimi = yercekimi;
     this.renk = renk;
   }
