@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { parcalarCiz } from '../../src/oyun/cizim/parcalar-ciz';
-import { PIKSEL_INCE, pikselInce, tamPiksel } from '../../src/oyun/cizim/piksel-ince';
+import { PIKSEL_INCE, pikselInce, tamPiksel, ustPiksel } from '../../src/oyun/cizim/piksel-ince';
 import { Parca } from '../../src/oyun/motor';
 
 describe('fine units of a device pixel', () => {
-  it.each([0, 0.5, 1.5, 2.4999, 2.5, 7.75, 1169.5, 2531.49, -0.5, -0.51, -3.5, 1e-9, -1e-9])(
-    '%s rounds to its pixel as Math.round does',
+  it.each([0, 0.5, 1.5, 2.4999, 2.5, 3, 7.75, 1169.5, 2531.49, -0.5, -0.51, -3, -3.5, 1e-9, -1e-9])(
+    '%s rounds to its pixel as Math.round does, and up as Math.ceil',
     (v) => {
       expect(tamPiksel(pikselInce(v))).toBe(Math.round(v) + 0);
+      // Up from the fine unit it was rounded to.
+      expect(ustPiksel(pikselInce(v))).toBe(Math.ceil(pikselInce(v) / PIKSEL_INCE) + 0);
     },
   );
 

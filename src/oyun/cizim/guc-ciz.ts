@@ -1,4 +1,4 @@
-// Power-ups: the floating orb (in cell units, inside the maze clip) and its symbol (in pixels).
+// Power-ups: the floating orb and its symbol, in device pixels inside the maze clip.
 import { ikonlar } from '../../ikonlar';
 import { type Guc, GucTur } from '../motor';
 import { type Sprite, SpriteOnbellegi, yapimSayaci } from './onbellek';

@@ -4,7 +4,7 @@
 // engine's order, so where two overlap the later one lies on top.
 import type { Parca } from '../motor';
 import type { Donusum } from './parilti';
-import { PIKSEL_BITI, PIKSEL_INCE_OLCEK, pikselInce } from './piksel-ince';
+import { PIKSEL_BITI, PIKSEL_INCE_OLCEK, pikselInce, ustPiksel } from './piksel-ince';
 import { opakCss } from './renk';
 import { alfa } from './sabit-nokta';
 import type { Baglam } from './tuval';
@@ -50,13 +50,8 @@ export function parcalarCiz(
     ctx.beginPath();
     ctx.arc(x, y, r, 0, TAM);
     ctx.fill();
-    // Its box from the same whole numbers: the shifts floor, the negated ones ceil.
-    kirli.ekle(
-      (x - r) >> PIKSEL_BITI,
-      (y - r) >> PIKSEL_BITI,
-      -((-x - r) >> PIKSEL_BITI),
-      -((-y - r) >> PIKSEL_BITI),
-    );
+    // Its box from the same whole numbers.
+    kirli.ekle((x - r) >> PIKSEL_BITI, (y - r) >> PIKSEL_BITI, ustPiksel(x + r), ustPiksel(y + r));
   }
   ctx.restore();
 }
