@@ -1,8 +1,9 @@
-// Power-ups: the floating orb (in cell units, inside the maze clip) and its symbol (in pixels).
+// Power-ups: the floating orb and its symbol, in device pixels inside the maze clip.
 import { ikonlar } from '../../ikonlar';
 import { type Guc, GucTur } from '../motor';
 import { type Sprite, SpriteOnbellegi, yapimSayaci } from './onbellek';
-import { type Donusum, spriteKoy } from './parilti';
+import type { Donusum } from './parilti';
+import { PIKSEL_INCE_OLCEK, pikselInce, tamPiksel } from './piksel-ince';
 import { alfaliCss, css, karistir, opakCss } from './renk';
 import { type Baglam, baglamAl, tuvalYap } from './tuval';
 
@@ -23,23 +24,31 @@ const TAM = Math.PI * 2;
 /** How far an orb's drawing reaches from its centre, in cells (shadow and arcs included). */
 export const GUC_YARICAPI = 0.65;
 
-/** The float phase: every power-up bobs with its own. */
-export function yuzmeEvresi(g: Guc, t: number): number {
-  return Math.sin(t * 0.07 + g.x * 1.3 + g.y);
+/** CSS text of each kind's colour, made once. */
+const GUC_CSS: readonly string[] = [GucTur.hiz, GucTur.dondur, GucTur.takas].map((t) =>
+  opakCss(GUC_RENKLERI[t]),
+);
+
+/**
+ * The orb's bobbing centre's height in fine units of a device pixel (piksel-ince.ts), from
+ * its float phase (every power-up bobs with its own): a whole number, handed back as it is.
+ */
+function merkezY(g: Guc, t: number, d: Donusum): number {
+  return pikselInce(d.a * (g.y + 0.5 + Math.sin(t * 0.07 + g.x * 1.3 + g.y) * 0.05) + d.f);
 }
 
 const _onbellek = new SpriteOnbellegi(24);
 
 /**
  * Halo, shaded sphere and rim never change for a kind: one raster per kind and scale
- * (`olcek` device pixels per cell), anchored at the orb's centre.
+ * (`d.a` device pixels per cell), anchored at the orb's centre.
  */
-function kureSprite(tur: GucTur, olcek: number): Sprite {
+function kureSprite(tur: GucTur, d: Donusum): Sprite {
   // The last one per kind first: a key is text, and text made per frame is garbage.
   const son = _sonKureler[tur];
-  if (son && son.olcek === olcek) return son.sprite;
-  const sprite = kureYap(tur, olcek);
-  _sonKureler[tur] = { olcek, sprite };
+  if (son && son.olcek === d.a) return son.sprite;
+  const sprite = kureYap(tur, d.a);
+  _sonKureler[tur] = { olcek: d.a, sprite };
   return sprite;
 }
 
@@ -75,36 +84,77 @@ export function kureYap(tur: GucTur, olcek: number): Sprite {
   });
 }
 
+/** The ground shadow's half width and half height, and the arcs' radius, in cells. */
+const GOLGE_RX = 0.21;
+const GOLGE_RY = 0.06;
+const YAY_R = 0.41;
+
 /**
- * The orb, in cell units: `d` maps them to device pixels (d.a device pixels per cell), and the
- * context is left with that transform.
+ * The four dashes' start and end angles at the tick `_acilarT`, shared by every orb: an angle
+ * cannot be a whole number, so each is made a number object once per tick, not once per orb.
+ * An array that has held something other than a number keeps its numbers boxed.
+ */
+const _acilar: unknown[] = [null];
+let _acilarT = Number.NaN;
+
+function acilar(t: number): readonly number[] {
+  if (t !== _acilarT) {
+    _acilarT = t;
+    for (let i = 0; i < 4; i++) {
+      const a = t * 0.03 + (i * Math.PI) / 2;
+      _acilar[2 * i] = a;
+      _acilar[2 * i + 1] = a + 0.75;
+    }
+  }
+  return _acilar as number[];
+}
+
+/**
+ * The orb of the power-up in its cell; `d` maps cells to device pixels (d.a device pixels per
+ * cell). Drawn in device pixels (the sphere blitted 1:1 on a whole one, the rest in fine
+ * units), so only whole numbers and shared angles reach the canvas; the context is left as it
+ * was found.
  */
 export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
-  const k = GUC_RENKLERI[g.tur];
-  const cx = g.x + 0.5;
-  const cy = g.y + 0.5 + yuzmeEvresi(g, t) * 0.05;
+  const olcek = d.a;
+  const x = olcek * (g.x + 0.5) + d.e;
+  const xi = pikselInce(x);
+  const yi = merkezY(g, t, d);
+  ctx.save();
+  ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
 
   // The shadow stays on the floor while the orb bobs.
   ctx.fillStyle = 'rgba(0,0,0,0.333)';
   ctx.beginPath();
-  ctx.ellipse(g.x + 0.5, g.y + 0.86, 0.21, 0.06, 0, 0, TAM);
+  ctx.ellipse(
+    xi,
+    pikselInce(olcek * (g.y + 0.86) + d.f),
+    pikselInce(GOLGE_RX * olcek),
+    pikselInce(GOLGE_RY * olcek),
+    0,
+    0,
+    TAM,
+  );
   ctx.fill();
 
-  spriteKoy(ctx, kureSprite(g.tur, d.a), cx, cy, d);
+  const s = kureSprite(g.tur, d);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(s.tuval, ((Math.round(x) | 0) - s.ox) | 0, (tamPiksel(yi) - s.oy) | 0);
+  ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
 
-  ctx.save();
-  ctx.translate(cx, cy);
-  ctx.strokeStyle = opakCss(k);
+  // Four dashes turning clockwise, each a path of its own: a move to its start before the arc
+  // would leave a stray sliver between the two points, which turns its round cap any way.
+  ctx.strokeStyle = GUC_CSS[g.tur];
   ctx.globalAlpha = 0.7;
-  ctx.lineWidth = 0.035;
+  ctx.lineWidth = pikselInce(0.035 * olcek);
   ctx.lineCap = 'round';
-  ctx.beginPath();
-  for (let i = 0; i < 4; i++) {
-    const a = t * 0.03 + (i * Math.PI) / 2;
-    ctx.moveTo(Math.cos(a) * 0.41, Math.sin(a) * 0.41);
-    ctx.arc(0, 0, 0.41, a, a + 0.75);
+  const ri = pikselInce(YAY_R * olcek);
+  const aci = acilar(t);
+  for (let i = 0; i < 8; i += 2) {
+    ctx.beginPath();
+    ctx.arc(xi, yi, ri, aci[i], aci[i + 1]);
+    ctx.stroke();
   }
-  ctx.stroke();
   ctx.restore();
 }
 
@@ -149,11 +199,23 @@ export function simgeYap(tur: GucTur, olcek: number): Sprite {
   return sprite;
 }
 
+/** The symbol of a kind at the scale of `d`, the last one per kind first, as the sphere's. */
+function simgeSprite(tur: GucTur, d: Donusum): Sprite {
+  const son = _sonSimgeler[tur];
+  if (son && son.olcek === d.a) return son.sprite;
+  return simgeYap(tur, d.a);
+}
+
 /**
- * The symbol on the orb's bobbing centre, in cell units as `gucZeminCiz`, on the same whole
- * device pixel as the orb's sphere. The context is left with the transform `d`.
+ * The symbol on the orb's bobbing centre, blitted 1:1 on the same whole device pixel as the
+ * orb's sphere; `d` as for `gucZeminCiz`. The context is left as it was found.
  */
 export function gucSimgeCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
-  const cy = g.y + 0.5 + yuzmeEvresi(g, t) * 0.05;
-  spriteKoy(ctx, simgeYap(g.tur, d.a), g.x + 0.5, cy, d);
+  const s = simgeSprite(g.tur, d);
+  const x = d.a * (g.x + 0.5) + d.e;
+  const y = tamPiksel(merkezY(g, t, d));
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(s.tuval, ((Math.round(x) | 0) - s.ox) | 0, (y - s.oy) | 0);
+  ctx.restore();
 }

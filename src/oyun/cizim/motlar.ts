@@ -1,6 +1,10 @@
 // The 26 dust motes drifting up the background.
+import { PIKSEL_INCE_OLCEK, pikselInce } from './piksel-ince';
+import { alfa } from './sabit-nokta';
 
 export const MOT_SAYISI = 26;
+
+const TAM = Math.PI * 2;
 
 /** Remainder that is never negative: the result lies in [0, b). */
 export function pozitifMod(a: number, b: number): number {
@@ -27,8 +31,12 @@ export function motHesapla(i: number, t: number, genislik: number, yukseklik: nu
   return m;
 }
 
-/** Where the motes may not show: the maze covers them. Device pixels. */
+/** Where the motes are drawn and where they may not show, device pixels but for the board's size. */
 export interface MotSiniri {
+  /** The board's size in logical pixels, and device pixels per logical one. */
+  genislik: number;
+  yukseklik: number;
+  dpr: number;
   /** Inside this box a whole mote is under the maze and is skipped. */
   ic: { x0: number; y0: number; x1: number; y1: number };
   /** A mote touching this box (the frame's) is clipped to `disi`. */
@@ -40,25 +48,25 @@ export interface MotSiniri {
 const _mot: Mot = { x: 0, y: 0, alfa: 0, yaricap: 0 };
 
 /**
- * The 26 motes in logical pixels (the context's transform: the plain scale `dpr`, as left),
- * in `renk` (CSS text) at their own opacity, kept off the maze. Where they were drawn goes
- * into `kirli` (device pixels).
+ * The 26 motes on the board that `sinir` describes, in `renk` (CSS text) at their own
+ * opacity, kept off the maze. They are drawn in fine units of a device pixel, so only whole
+ * numbers and table values reach the canvas, and where they were drawn goes into `kirli`
+ * in whole device pixels. Leaves the plain device transform and full opacity.
  */
 export function motlariBas(
   ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   t: number,
-  genislik: number,
-  yukseklik: number,
-  dpr: number,
-  renk: string,
   sinir: MotSiniri,
-  kirli: { daire(x: number, y: number, r: number): void },
+  renk: string,
+  kirli: { ekle(x0: number, y0: number, x1: number, y1: number): void },
 ): void {
+  ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
   ctx.fillStyle = renk;
-  const { ic, kutu } = sinir;
+  const { ic, kutu, dpr } = sinir;
   for (let i = 0; i < MOT_SAYISI; i++) {
-    const m = motHesapla(i, t, genislik, yukseklik, _mot);
-    if (m.alfa <= 0) continue;
+    const m = motHesapla(i, t, sinir.genislik, sinir.yukseklik, _mot);
+    const a = alfa(m.alfa);
+    if (a === 0) continue;
     const x = m.x * dpr;
     const y = m.y * dpr;
     const r = m.yaricap * dpr;
@@ -76,14 +84,20 @@ export function motlariBas(
       ctx.rect(x0 | 0, y0 | 0, (k + 1) | 0, (k + 1) | 0);
       ctx.clip();
       ctx.clip(sinir.disi, 'evenodd');
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
     }
-    ctx.globalAlpha = m.alfa;
+    ctx.globalAlpha = a;
     ctx.beginPath();
-    ctx.arc(m.x, m.y, m.yaricap, 0, Math.PI * 2);
+    ctx.arc(pikselInce(x), pikselInce(y), pikselInce(r), 0, TAM);
     ctx.fill();
     if (degiyor) ctx.restore();
-    kirli.daire(x, y, r);
+    kirli.ekle(
+      Math.floor(x - r) | 0,
+      Math.floor(y - r) | 0,
+      Math.ceil(x + r) | 0,
+      Math.ceil(y + r) | 0,
+    );
   }
   ctx.globalAlpha = 1;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }

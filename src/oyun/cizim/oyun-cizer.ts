@@ -242,7 +242,7 @@ export class OyunCizer {
   /** The star's rays and the pictures they are filled from. */
   private readonly _isinlar = new HedefIsinlari();
   private _motSiniri: MotSiniri | undefined;
-  private readonly _motAnahtar = new SayiAnahtari(6);
+  private readonly _motAnahtar = new SayiAnahtari(8);
   private _tahta: TahtaKatmanlari | undefined;
   /** The last frame's time, for `ustCiz` (the maze's place is `_yerSarsik`'s). */
   private _ustZamani = 0;
@@ -912,9 +912,7 @@ export class OyunCizer {
   private _parcalar(ctx: CanvasRenderingContext2D): void {
     const parcalar = this.motor.parcalar;
     if (parcalar.length === 0) return;
-    const d = this._d;
-    parcalarCiz(ctx, parcalar, d, this._tahta!.kirli);
-    ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
+    parcalarCiz(ctx, parcalar, this._d, this._tahta!.kirli);
   }
 
   /** Rings, in whole fine units of a cell (see sabit-nokta.ts), so a frame allocates nothing. */
@@ -968,11 +966,13 @@ export class OyunCizer {
     y[3] = dpr;
     y[4] = gen;
     y[5] = yuk;
+    y[6] = genislik;
+    y[7] = yukseklik;
     if (a.degisti() || !this._motSiniri) {
-      this._motSiniri = motSiniri(sol0, ust0, hucre, dpr, gen, yuk);
+      this._motSiniri = motSiniri(genislik, yukseklik, sol0, ust0, hucre, dpr, gen, yuk);
     }
     const renk = opakCss(this.motor.ayar.duvarRengi & 0xffffff);
-    motlariBas(ctx, t, genislik, yukseklik, dpr, renk, this._motSiniri, kirli);
+    motlariBas(ctx, t, this._motSiniri, renk, kirli);
   }
 
   private _hedef(ctx: CanvasRenderingContext2D, t: number): void {
@@ -1009,8 +1009,16 @@ export class OyunCizer {
   private _gucZemin(ctx: CanvasRenderingContext2D, g: Guc, t: number): void {
     const d = this._d;
     gucZeminCiz(ctx, g, t, d);
+    // The box in whole device pixels: a fractional number would be boxed on each call.
     const r = GUC_YARICAPI * d.a;
-    this._tahta!.kirli.daire(d.a * (g.x + 0.5) + d.e, d.a * (g.y + 0.5) + d.f, r);
+    const x = d.a * (g.x + 0.5) + d.e;
+    const y = d.a * (g.y + 0.5) + d.f;
+    this._tahta!.kirli.ekle(
+      Math.floor(x - r) | 0,
+      Math.floor(y - r) | 0,
+      Math.ceil(x + r) | 0,
+      Math.ceil(y + r) | 0,
+    );
   }
 
   private _gucSimge(ctx: CanvasRenderingContext2D, g: Guc, t: number): void {
@@ -1113,8 +1121,10 @@ function cerceveYaz(
   return c;
 }
 
-/** Where motes may show: off the maze's frame, at its unshaken place. */
+/** Where motes may show on a board of this size: off the maze's frame, at its unshaken place. */
 function motSiniri(
+  genislik: number,
+  yukseklik: number,
   sol: number,
   ust: number,
   hucre: number,
@@ -1143,5 +1153,5 @@ function motSiniri(
     (yuk + 0.16) * hucre * d,
     0.2 * hucre * d,
   );
-  return { ic, kutu, disi };
+  return { genislik, yukseklik, dpr: d, ic, kutu, disi };
 }

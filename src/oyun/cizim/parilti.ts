@@ -64,18 +64,6 @@ export interface Donusum {
   f: number;
 }
 
-/**
- * Draws a sprite with its anchor at (x, y) in the units `d` maps to device pixels, unscaled:
- * the sprite must have been made at that scale. The anchor is rounded to a whole device
- * pixel: a 1:1 blit costs a fraction of a resampled one, and on a soft glow the half-pixel is
- * invisible. The context is left with the transform `d`.
- */
-export function spriteKoy(ctx: Baglam, s: Sprite, x: number, y: number, d: Donusum): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(s.tuval, Math.round(d.a * x + d.e) - s.ox, Math.round(d.a * y + d.f) - s.oy);
-  ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
-}
-
 /** A rectangle in device pixels, edges included from x0, y0 up to (not including) x1, y1. */
 export interface PikselKutu {
   x0: number;
