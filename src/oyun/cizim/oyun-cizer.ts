@@ -28,7 +28,7 @@ import { parcalarCiz } from './parcalar-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
 import { type SabitGorunum, SabitKatman } from './sabit-katman';
-import { alfa, INCE, INCE_OLCEK, ince, type TahtaYeri } from './sabit-nokta';
+import { alfa, donusumKur, INCE, INCE_OLCEK, ince, type TahtaYeri } from './sabit-nokta';
 import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
@@ -178,14 +178,17 @@ export class OyunCizer {
   readonly motor: Motor;
   readonly joystickler: ReadonlyMap<number, Joystick>;
 
-  // Per-frame scratch, so that a frame allocates nothing.
+  // Per-frame scratch, so that a frame allocates nothing. Records that hold fractional numbers
+  // start with one (NaN) in every field: a field the engine has seen hold only whole numbers
+  // changes its kind at the first fraction, and every piece of optimised code that read it is
+  // thrown away, mid-round.
   private readonly _yer: [number, number, number] = [0, 0, 0];
   private readonly _yer0: [number, number] = [0, 0];
   private readonly _kayma: [number, number] = [0, 0];
   /** Cell units to device pixels, shaken. */
-  private readonly _d: Donusum = { a: 1, e: 0, f: 0 };
+  private readonly _d: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
   /** Logical pixels to device pixels. */
-  private readonly _p: Donusum = { a: 1, e: 0, f: 0 };
+  private readonly _p: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
   /** The frame's box on whole device pixels (shaken). */
   private readonly _klip: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private readonly _gorunum: SabitGorunum = {
@@ -200,17 +203,17 @@ export class OyunCizer {
     raster: undefined,
     genislik: 0,
     yukseklik: 0,
-    dpr: 0,
-    x: 0,
-    y: 0,
-    hucre: 0,
+    dpr: Number.NaN,
+    x: Number.NaN,
+    y: Number.NaN,
+    hucre: Number.NaN,
     renk: 0,
   };
-  /** The maze's place, shaken (the name tags) and unshaken (the darkness). */
-  private readonly _yerSarsik: TahtaYeri = { sol: Number.NaN, ust: Number.NaN, hucre: 0, dpr: 0 };
-  private readonly _yerSabit: TahtaYeri = { sol: Number.NaN, ust: Number.NaN, hucre: 0, dpr: 0 };
+  /** The maze's place, shaken (the frame's box, the name tags) and unshaken (the star's rays, the darkness). */
+  private readonly _yerSarsik: TahtaYeri = yeniYer();
+  private readonly _yerSabit: TahtaYeri = yeniYer();
   /** The maze's rounded frame on the board, device pixels, shaken. */
-  private readonly _cerceve: Cerceve = { x: Number.NaN, y: Number.NaN, g: 0, y2: 0, r: 0 };
+  private readonly _cerceve: Cerceve = yeniCerceve();
   private _koseler = new KoseMaskeleri();
   /** The next round's corners, cut ahead from the spare still canvas; the last round's, to reuse. */
   private _koselerHazir: HazirKoseler | undefined;
@@ -244,6 +247,19 @@ export class OyunCizer {
   private _motSiniri: MotSiniri | undefined;
   private readonly _motAnahtar = new SayiAnahtari(6);
   private _tahta: TahtaKatmanlari | undefined;
+  /**
+   * How far what is drawn reaches, in whole device pixels rounded up past it, for cells of
+   * `_erimOlcegi` device pixels: a runner's sides, top and bottom, its trail's dots, an orb,
+   * the star. Worked out once per scale, so that a frame's boxes are whole numbers from the
+   * start.
+   */
+  private _erimOlcegi = Number.NaN;
+  private _oyuncuYana = 0;
+  private _oyuncuUste = 0;
+  private _oyuncuAlta = 0;
+  private _izErimi = 0;
+  private _gucErimi = 0;
+  private _hedefErimi = 0;
   /** The last frame's time, for `ustCiz` (the maze's place is `_yerSarsik`'s). */
   private _ustZamani = 0;
 
@@ -277,12 +293,12 @@ export class OyunCizer {
     sarsintiKaymasi(t, m.sarsinti, this._kayma);
     const sol = pikseleOturt(this._yer[0] + this._kayma[0], dpr);
     const ust = pikseleOturt(this._yer[1] + this._kayma[1], dpr);
-    const kx = Math.round((sol - sol0) * dpr);
-    const ky = Math.round((ust - ust0) * dpr);
+    const kx = Math.round((sol - sol0) * dpr) | 0;
+    const ky = Math.round((ust - ust0) * dpr) | 0;
     const olcek = hucre * dpr;
 
     tahta.kaydir(kx, ky);
-    this._sabitCiz(tahta, genislik, yukseklik, sol0, ust0, hucre, olcek, kx, ky);
+    this._sabitCiz(tahta, genislik, yukseklik, kx, ky);
     tahta.karanlikGoster(ayar.karanlik);
 
     const d = this._d;
@@ -293,7 +309,20 @@ export class OyunCizer {
     p.a = dpr;
     p.e = 0;
     p.f = 0;
-    cerceveKutusu(sol, ust, hucre, dpr, l.gen, l.yuk, this._klip);
+    // The places in their records, handed on whole: their numbers, passed one by one, would
+    // each be boxed on the call.
+    const y0 = this._yerSabit;
+    y0.sol = sol0;
+    y0.ust = ust0;
+    y0.hucre = hucre;
+    y0.dpr = dpr;
+    const y1 = this._yerSarsik;
+    y1.sol = sol;
+    y1.ust = ust;
+    y1.hucre = hucre;
+    y1.dpr = dpr;
+    this._erimler(olcek);
+    cerceveKutusu(y1, l.gen, l.yuk, this._klip);
 
     const ctx = tahta.hareketli;
     const kirli = tahta.kirli;
@@ -320,30 +349,20 @@ export class OyunCizer {
     this._halkalar(ctx);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const c = cerceveYaz(d.e, d.f, olcek, l.gen, l.yuk, this._cerceve);
+    const c = cerceveYaz(d, l.gen, l.yuk, this._cerceve);
     const surum = this._sabitKatman(tahta).surum;
     this._koselerAl(tahta);
     this._koseler.hazirla(k, c, tahta.sabitTuval, tahta.kenar - kx, tahta.kenar - ky, surum);
     this._koseler.kes(ctx, k);
 
     // The background's motes do not shake; they stay off the unshaken maze.
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    donusumKur(ctx, p);
     this._arkaPlan(ctx, t, genislik, yukseklik, sol0, ust0, hucre, l.gen, l.yuk, kirli);
 
-    const y0 = this._yerSabit;
-    y0.sol = sol0;
-    y0.ust = ust0;
-    y0.hucre = hucre;
-    y0.dpr = dpr;
     if (ayar.karanlik) {
       tahta.sisYerlestir(y0, l.gen, l.yuk);
       this._sis(tahta.sis, t);
     }
-    const y1 = this._yerSarsik;
-    y1.sol = sol;
-    y1.ust = ust;
-    y1.hucre = hucre;
-    y1.dpr = dpr;
     this._ustCiz(tahta, t);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
@@ -357,24 +376,12 @@ export class OyunCizer {
     const dpr = tahta.dpr;
     this._yerlestir(dpr, genislik, yukseklik);
     const hucre = this._yer[2];
-    const sol0 = this._yer0[0];
-    const ust0 = this._yer0[1];
-    this._sabitCiz(
-      tahta,
-      genislik,
-      yukseklik,
-      sol0,
-      ust0,
-      hucre,
-      hucre * dpr,
-      tahta.kaymaX,
-      tahta.kaymaY,
-    );
-    // The same product the frame forms, so that it finds this picture.
-    const olcek = hucre * dpr;
+    this._sabitCiz(tahta, genislik, yukseklik, tahta.kaymaX, tahta.kaymaY);
+    // The same place and product the frame forms, so that it finds this picture.
+    const yer = { sol: this._yer0[0], ust: this._yer0[1], hucre, dpr };
     const m = this.motor;
-    const cx = isinMerkezi(olcek, m.hedefX, sol0, dpr);
-    this._isinlar.hazirla(cx, isinMerkezi(olcek, m.hedefY, ust0, dpr), olcek);
+    const cx = isinMerkezi(yer, m.hedefX, false);
+    this._isinlar.hazirla(cx, isinMerkezi(yer, m.hedefY, true), hucre * dpr);
   }
 
   /**
@@ -423,30 +430,22 @@ export class OyunCizer {
     const sol = pikseleOturt(yer[0], dpr);
     const ust = pikseleOturt(yer[1], dpr);
     const olcek = yer[2] * dpr;
-    const sp = radyalSprite(ALTIN, 1, ALTIN, 0, HEDEF_PARLAMA_YARICAPI * olcek);
+    const sp = isiltiSprite(HEDEF_YUVASI, olcek);
     const [hx, hy] = hedefHucresi(l.gen, l.yuk);
-    this._isinlar.hazirla(
-      isinMerkezi(olcek, hx, sol, dpr),
-      isinMerkezi(olcek, hy, ust, dpr),
-      olcek,
-    );
+    const konum = { sol, ust, hucre: yer[2], dpr };
+    this._isinlar.hazirla(isinMerkezi(konum, hx, false), isinMerkezi(konum, hy, true), olcek);
     const iz = new IsiltiIzi();
     iz.tuval = sp.tuval;
     iz.px = Math.round(olcek * (hx + 0.5) + sol * dpr) - sp.ox;
     iz.py = Math.round(olcek * (hy + 0.5) + ust * dpr) - sp.oy;
-    const k = cerceveKutusu(sol, ust, yer[2], dpr, l.gen, l.yuk, { x0: 0, y0: 0, x1: 0, y1: 0 });
+    const k = cerceveKutusu(konum, l.gen, l.yuk, { x0: 0, y0: 0, x1: 0, y1: 0 });
     const yedek = tahta.yedek().canvas;
     // The frame's corners as that frame cuts them, for the version the swap will give.
     const surum = this._sabitKatman(tahta).surum + 1;
     const koseler = this._koselerBos ?? new KoseMaskeleri();
     this._koselerBos = undefined;
-    const cerceve = cerceveYaz(sol * dpr, ust * dpr, olcek, l.gen, l.yuk, {
-      x: 0,
-      y: 0,
-      g: 0,
-      y2: 0,
-      r: 0,
-    });
+    const d = { a: olcek, e: sol * dpr, f: ust * dpr };
+    const cerceve = cerceveYaz(d, l.gen, l.yuk, yeniCerceve());
     koseler.hazirla(k, cerceve, yedek, tahta.kenar, tahta.kenar, surum);
     this._koselerHazir = { koseler, sabit: yedek, surum, tahtaSurum: tahta.surum };
     const b = iz.kutu;
@@ -465,6 +464,18 @@ export class OyunCizer {
     karoDeneme().drawImage(c.canvas, 0, 0, 1, 1, 0, 0, 1, 1);
     const a = [iz.px, iz.py, b.x0, b.y0, b.x1, b.y1, tahta.kenar, Number.NaN, tahta.surum];
     this._karoHazir = { karo: c, anahtar: a, isilti: sp.tuval, sabit: yedek };
+  }
+
+  /** The reaches (`_oyuncuYana`…) for cells of `olcek` device pixels. */
+  private _erimler(olcek: number): void {
+    if (olcek === this._erimOlcegi) return;
+    this._erimOlcegi = olcek;
+    this._oyuncuYana = erim(OYUNCU_YANA, olcek);
+    this._oyuncuUste = erim(OYUNCU_USTE, olcek);
+    this._oyuncuAlta = erim(OYUNCU_ALTA, olcek);
+    this._izErimi = erim(0.3, olcek);
+    this._gucErimi = erim(GUC_YARICAPI, olcek);
+    this._hedefErimi = erim(HEDEF_YARICAPI, olcek);
   }
 
   /**
@@ -519,15 +530,14 @@ export class OyunCizer {
     joystickCiz(taban, topuz, j, oyuncuRengi(o ? o.no : j.oyuncu), this._p.a);
   };
 
-  /** The still layer, brought up to date: the still board is composed anew only on change. */
+  /**
+   * The still layer, brought up to date: the still board is composed anew only on change. The
+   * maze's place is `_yerlestir`'s, read here: passed in, its fractions would be boxed.
+   */
   private _sabitCiz(
     tahta: TahtaKatmanlari,
     genislik: number,
     yukseklik: number,
-    sol0: number,
-    ust0: number,
-    hucre: number,
-    olcek: number,
     kx: number,
     ky: number,
   ): void {
@@ -535,6 +545,10 @@ export class OyunCizer {
     const m = this.motor;
     const l = m.labirent;
     const dpr = tahta.dpr;
+    const hucre = this._yer[2];
+    const sol0 = this._yer0[0];
+    const ust0 = this._yer0[1];
+    const olcek = hucre * dpr;
     const raster = OyunCizer._raster.al(OyunCizer._sonResim!, olcek);
     const a = this._sabitAnahtar;
     const g = this._gorunum;
@@ -605,15 +619,21 @@ export class OyunCizer {
       OyunCizer._isiltiIzleri.set(tahta, izler);
     }
     const oyuncular = m.oyuncular;
+    const d = this._d;
+    // Centres in whole device pixels: a fractional one would be boxed on the call.
     for (let i = 0; i < HEDEF_YUVASI; i++) {
       const o = oyuncular[i];
       if (!o || (o.cpu && m.ayar.karanlik)) this._isiltiYok(i);
-      else this._isiltiYeri(i, oyuncuRengi(o.no), 0.16, PARILTI_YARICAPI, o.x, o.y, 1);
+      else {
+        this._isiltiYeri(i, Math.round(d.a * o.x + d.e) | 0, Math.round(d.a * o.y + d.f) | 0);
+      }
     }
-    const hx = m.hedefX + 0.5;
-    const hy = m.hedefY + 0.5;
     // The star's pulse is laid between the baked pieces, not drawn at an opacity.
-    this._isiltiYeri(HEDEF_YUVASI, ALTIN, 1, HEDEF_PARLAMA_YARICAPI, hx, hy, 1);
+    this._isiltiYeri(
+      HEDEF_YUVASI,
+      Math.round(d.a * (m.hedefX + 0.5) + d.e) | 0,
+      Math.round(d.a * (m.hedefY + 0.5) + d.f) | 0,
+    );
     const tumu = kirli.tumu;
     for (let i = 0; i < YUVA_SAYISI; i++) {
       const yeni = this._isiltilar[i];
@@ -628,13 +648,18 @@ export class OyunCizer {
       }
       eski.al(yeni);
     }
-    // The star lies inside its glow's box, which is painted whole; an orb may be new.
-    const d = this._d;
+    // The star lies inside its glow's box, which is painted whole; an orb may be new. Its box
+    // in whole device pixels, the centre rounded and the reach rounded up past it.
     const guclar = m.guclar;
+    const gr = this._gucErimi;
     for (let i = 0; i < guclar.length; i++) {
       const g = guclar[i];
       if (g.alindi) continue;
-      kirli.daire(d.a * (g.x + 0.5) + d.e, d.a * (g.y + 0.5) + d.f, GUC_YARICAPI * d.a);
+      kirli.daire(
+        Math.round(d.a * (g.x + 0.5) + d.e) | 0,
+        Math.round(d.a * (g.y + 0.5) + d.f) | 0,
+        gr,
+      );
     }
     const q = this._koseler.kenar;
     const k = this._klip;
@@ -828,29 +853,20 @@ export class OyunCizer {
   }
 
   /**
-   * Where glow `yuva` lies this frame: a radial fade of radius `yaricap` cells at (x, y) in
-   * `renk` at `alfa`, times `opaklik`, on whole device pixels inside the frame's box.
+   * Where glow `yuva` lies this frame, its centre at device pixel (x, y): the slot's radial
+   * fade (`isiltiSprite`) on whole device pixels inside the frame's box.
    */
-  private _isiltiYeri(
-    yuva: number,
-    renk: number,
-    alfa: number,
-    yaricap: number,
-    x: number,
-    y: number,
-    opaklik: number,
-  ): void {
-    const d = this._d;
-    const olcek = d.a;
+  private _isiltiYeri(yuva: number, x: number, y: number): void {
+    const olcek = this._d.a;
     let s = this._parilti[yuva];
     if (!s || s.olcek !== olcek) {
-      s = { olcek, sprite: radyalSprite(renk, alfa, renk, 0, yaricap * olcek) };
+      s = { olcek, sprite: isiltiSprite(yuva, olcek) };
       this._parilti[yuva] = s;
     }
     const sp = s.sprite;
     const iz = this._isiltilar[yuva];
-    const px = Math.round(d.a * x + d.e) - sp.ox;
-    const py = Math.round(d.a * y + d.f) - sp.oy;
+    const px = x - sp.ox;
+    const py = y - sp.oy;
     const k = this._klip;
     const b = iz.kutu;
     b.x0 = Math.max(k.x0, px);
@@ -864,7 +880,7 @@ export class OyunCizer {
     iz.tuval = sp.tuval;
     iz.px = px;
     iz.py = py;
-    iz.opaklik = opaklik;
+    iz.opaklik = 1;
   }
 
   private _isiltiYok(yuva: number): void {
@@ -882,13 +898,14 @@ export class OyunCizer {
   /**
    * Adds glow `yuva` to what the board shows: whole when it changed, else only inside the
    * pieces put back this frame, where the board lost it. Expects to be inside the frame's
-   * clip; leaves the cell transform.
+   * clip; leaves the transform it found.
    */
   private _isilti(ctx: CanvasRenderingContext2D, yuva: number): void {
     const iz = this._isiltilar[yuva];
     const tuval = iz.tuval;
     if (!tuval) return;
-    const d = this._d;
+    // Saved and restored, not set again: the cell transform's numbers would be boxed.
+    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'lighter';
     ctx.globalAlpha = iz.opaklik;
@@ -904,9 +921,7 @@ export class OyunCizer {
         if (x1 > x0 && y1 > y0) kutuyaBas(ctx, tuval, iz.px, iz.py, x0, y0, x1, y1);
       }
     }
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
+    ctx.restore();
   }
 
   private _parcalar(ctx: CanvasRenderingContext2D): void {
@@ -975,34 +990,34 @@ export class OyunCizer {
     motlariBas(ctx, t, genislik, yukseklik, dpr, renk, this._motSiniri, kirli);
   }
 
+  /** The star's pulse, rays and body; leaves the cell transform (`donusumKur`). */
   private _hedef(ctx: CanvasRenderingContext2D, t: number): void {
     const m = this.motor;
-    const x = m.hedefX + 0.5;
-    const y = m.hedefY + 0.5;
     const tahta = this._tahta!;
     const d = this._d;
-    // The glow lies baked under it at its least; the pulse's rest is added.
+    // The glow lies baked under it at its least; the pulse's rest is added, its opacity from
+    // the table (a fraction of its own would be boxed on the way to the canvas).
     const iz = this._isiltilar[HEDEF_YUVASI];
-    const alfa = hedefParlamaAlfasi(t) - HEDEF_PARLAMA_EN_AZ;
-    if (iz.tuval && alfa > 0) {
+    const a = hedefParlamaAlfasi(t) - HEDEF_PARLAMA_EN_AZ;
+    if (iz.tuval && a > 0) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalCompositeOperation = 'lighter';
-      ctx.globalAlpha = alfa;
+      ctx.globalAlpha = alfa(a);
       ctx.drawImage(iz.tuval, iz.px, iz.py);
       ctx.globalAlpha = 1;
       ctx.globalCompositeOperation = 'source-over';
     }
     // The rays from their picture, placed on the unshaken board and shaken by whole pixels.
-    const dpr = this._p.a;
-    const cx = isinMerkezi(d.a, m.hedefX, this._yer0[0], dpr);
-    const cy = isinMerkezi(d.a, m.hedefY, this._yer0[1], dpr);
+    const yer = this._yerSabit;
+    const cx = isinMerkezi(yer, m.hedefX, false);
+    const cy = isinMerkezi(yer, m.hedefY, true);
     this._isinlar.ciz(ctx, cx, cy, tahta.kaymaX, tahta.kaymaY, d, t);
-    ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
-    hedefCiz(ctx, x, y, t);
+    donusumKur(ctx, d);
+    hedefCiz(ctx, m.hedefX, m.hedefY, t);
     tahta.kirli.daire(
-      Math.round(d.a * x + d.e) | 0,
-      Math.round(d.a * y + d.f) | 0,
-      (Math.ceil(HEDEF_YARICAPI * d.a) + 1) | 0,
+      Math.round(d.a * (m.hedefX + 0.5) + d.e) | 0,
+      Math.round(d.a * (m.hedefY + 0.5) + d.f) | 0,
+      this._hedefErimi,
     );
   }
 
@@ -1024,15 +1039,10 @@ export class OyunCizer {
     // Whole numbers, rounded outward: a fractional one would be boxed on each call.
     const x = Math.round(d.a * o.x + d.e) | 0;
     const y = Math.round(d.a * o.y + d.f) | 0;
-    const yana = (Math.ceil(OYUNCU_YANA * d.a) + 1) | 0;
-    kirli.ekle(
-      x - yana,
-      y - ((Math.ceil(OYUNCU_USTE * d.a) + 1) | 0),
-      x + yana,
-      y + ((Math.ceil(OYUNCU_ALTA * d.a) + 1) | 0),
-    );
+    const yana = this._oyuncuYana;
+    kirli.ekle(x - yana, y - this._oyuncuUste, x + yana, y + this._oyuncuAlta);
     // The trail lies behind the runner.
-    const ri = (Math.ceil(0.3 * d.a) + 1) | 0;
+    const ri = this._izErimi;
     for (let i = 0; i + 1 < o.iz.length; i += 2) {
       kirli.daire(Math.round(d.a * o.iz[i] + d.e) | 0, Math.round(d.a * o.iz[i + 1] + d.f) | 0, ri);
     }
@@ -1076,16 +1086,40 @@ function kutuyaBas(
   ctx.restore();
 }
 
-/** The maze's frame's box on whole device pixels, for the maze's corner at (sol, ust). */
+/** A maze's place not yet known, its fields fractional from the start (see `_d`). */
+function yeniYer(): TahtaYeri {
+  return { sol: Number.NaN, ust: Number.NaN, hucre: Number.NaN, dpr: Number.NaN };
+}
+
+function yeniCerceve(): Cerceve {
+  return { x: Number.NaN, y: Number.NaN, g: Number.NaN, y2: Number.NaN, r: Number.NaN };
+}
+
+/** How far `yaricap` cells reach at `olcek` device pixels a cell: whole pixels, one past. */
+function erim(yaricap: number, olcek: number): number {
+  return (Math.ceil(yaricap * olcek) + 1) | 0;
+}
+
+/** Glow `yuva`'s raster for cells of `olcek` device pixels: a runner's, or the star's. */
+function isiltiSprite(yuva: number, olcek: number): Sprite {
+  if (yuva === HEDEF_YUVASI) {
+    return radyalSprite(ALTIN, 1, ALTIN, 0, HEDEF_PARLAMA_YARICAPI * olcek);
+  }
+  const renk = oyuncuRengi(yuva);
+  return radyalSprite(renk, 0.16, renk, 0, PARILTI_YARICAPI * olcek);
+}
+
+/** The maze's frame's box on whole device pixels, for the maze's place `yer`. */
 function cerceveKutusu(
-  sol: number,
-  ust: number,
-  hucre: number,
-  d: number,
+  yer: Readonly<TahtaYeri>,
   gen: number,
   yuk: number,
   k: PikselKutu,
 ): PikselKutu {
+  const sol = yer.sol;
+  const ust = yer.ust;
+  const hucre = yer.hucre;
+  const d = yer.dpr;
   k.x0 = Math.floor((sol - 0.08 * hucre) * d);
   k.y0 = Math.floor((ust - 0.08 * hucre) * d);
   k.x1 = Math.ceil((sol + (gen + 0.08) * hucre) * d);
@@ -1094,17 +1128,13 @@ function cerceveKutusu(
 }
 
 /**
- * The maze's rounded frame into `c`, in device pixels, for the maze's corner at (x, y) in device
- * pixels and cells of `olcek` device pixels: it reaches 0.08 of a cell past the maze.
+ * The maze's rounded frame into `c`, in device pixels, for cells placed by `d` (device pixels
+ * per cell, the maze's corner in device pixels): it reaches 0.08 of a cell past the maze.
  */
-function cerceveYaz(
-  x: number,
-  y: number,
-  olcek: number,
-  gen: number,
-  yuk: number,
-  c: Cerceve,
-): Cerceve {
+function cerceveYaz(d: Readonly<Donusum>, gen: number, yuk: number, c: Cerceve): Cerceve {
+  const x = d.e;
+  const y = d.f;
+  const olcek = d.a;
   c.x = x - 0.08 * olcek;
   c.y = y - 0.08 * olcek;
   c.g = (gen + 0.16) * olcek;
@@ -1128,7 +1158,8 @@ function motSiniri(
     x1: Math.floor((sol + gen * hucre) * d) - 1,
     y1: Math.floor((ust + yuk * hucre) * d) - 1,
   };
-  const kutu = cerceveKutusu(sol, ust, hucre, d, gen, yuk, { x0: 0, y0: 0, x1: 0, y1: 0 });
+  const yer = { sol, ust, hucre, dpr: d };
+  const kutu = cerceveKutusu(yer, gen, yuk, { x0: 0, y0: 0, x1: 0, y1: 0 });
   const disi = new Path2D();
   disi.rect(
     kutu.x0 - 8 * d,

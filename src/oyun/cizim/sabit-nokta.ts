@@ -2,6 +2,7 @@
 // integer as a heap object when it passes it to a canvas method, and the board's helpers,
 // called a few times a frame, stay in that tier: so they draw in fine units (rounded
 // coordinates under one scale) and take opacities from a table of numbers boxed once.
+import type { Baglam } from './tuval';
 
 /** Fine units per unit of the space drawn in: a power of two, so a scale by it and back is exact. */
 export const INCE = 16384;
@@ -25,10 +26,34 @@ function alfaTablosu(): readonly number[] {
 
 const ALFALAR = alfaTablosu();
 
+/** Half a step of the table, added before truncating: never a whole number. */
+const YARIM = 1 / (2 * ADIM);
+
 /** Opacity `a`, clamped to 0..1, to the nearest 1/256: one of the table's boxed numbers. */
 export function alfa(a: number): number {
-  const i = Math.round(a * ADIM) | 0;
-  return ALFALAR[Math.min(Math.max(i, 0), ADIM)];
+  // Half a step added first, not rounded after: an opacity of 1 then never teaches the
+  // engine that the product is a small integer, a guess the next 0.3 would throw away,
+  // and with it the optimised code.
+  return ALFALAR[Math.min(Math.max(((a + YARIM) * ADIM) | 0, 0), ADIM)];
+}
+
+/** What takes a context's transform: a scale and an offset, a·u + e, a·v + f. */
+interface Olcek {
+  readonly a: number;
+  readonly e: number;
+  readonly f: number;
+}
+
+/**
+ * Sets the transform u ↦ a·u + e, v ↦ a·v + f of `d`, each number to the nearest fine unit,
+ * from whole numbers alone: the scale and offset passed to the canvas as they are would each
+ * be boxed on the call.
+ */
+export function donusumKur(ctx: Baglam, d: Olcek): void {
+  const a = ince(d.a);
+  ctx.setTransform(INCE_OLCEK, 0, 0, INCE_OLCEK, 0, 0);
+  ctx.translate(ince(d.e), ince(d.f));
+  ctx.scale(a, a);
 }
 
 /**

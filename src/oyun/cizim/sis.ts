@@ -70,12 +70,14 @@ export interface Delik {
   s: number;
 }
 
+function yeniDelik(): Delik {
+  return { x: Number.NaN, y: Number.NaN, r: Number.NaN, s: Number.NaN };
+}
+
 export class SisKatmani {
-  private readonly _delikler: Delik[] = [
-    { x: 0, y: 0, r: 0, s: 0 },
-    { x: 0, y: 0, r: 0, s: 0 },
-    { x: 0, y: 0, r: 0, s: 0 },
-  ];
+  // Fractional from the start: a field that turns from whole to fractional later throws away
+  // the optimised code that read it.
+  private readonly _delikler: Delik[] = [yeniDelik(), yeniDelik(), yeniDelik()];
 
   /**
    * Draws the whole darkness layer. `ctx` is the layer's own context, `sisPikseli` of the

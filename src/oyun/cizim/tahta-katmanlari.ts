@@ -68,8 +68,10 @@ export class TahtaKatmanlari {
   /** Bumped whenever the layers are resized: the still board must be drawn again. */
   surum = 0;
 
-  private _kx = 0;
-  private _ky = 0;
+  // Whole numbers; written again in the constructor, so that the engine never takes them for
+  // constants: the first shake would then throw away every optimised frame that read them.
+  private _kx = -1;
+  private _ky = -1;
   private _karanlik: boolean | undefined;
   private readonly _sisYeri = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
   private readonly _donusumler = new Map<number, string>();
@@ -103,6 +105,8 @@ export class TahtaKatmanlari {
     katman(_o.sis, 0);
     _o.cerceve.style.willChange = 'transform';
     this.karanlikGoster(false);
+    this._kx = 0;
+    this._ky = 0;
   }
 
   /** Background, board glow, maze picture and visited cells, with the shake's margin; opaque. */
@@ -224,7 +228,7 @@ export class TahtaKatmanlari {
     const sol = yer.sol;
     const ust = yer.ust;
     const hucre = yer.hucre;
-    if (!yeniYer(this._sisYeri, sol, ust, hucre, gen, yuk)) return;
+    if (!yeniYer(this._sisYeri, yer, gen, yuk)) return;
     // A radius a little smaller than the frame's keeps the corners' curve just outside the
     // maze's own, so no pixel of the maze's rim is left undarkened there.
     const r = Math.max(0, 0.2 * hucre - 1.5 / this.dpr);
@@ -253,8 +257,14 @@ export class TahtaKatmanlari {
   }
 }
 
-/** Stores the frame's place in `y`; false when it is as it was. */
-function yeniYer(y: number[], sol: number, ust: number, hucre: number, gen: number, yuk: number) {
+/**
+ * Stores the frame's place in `y`; false when it is as it was. The place comes in its record:
+ * its fractions, passed one by one, would be boxed on each frame's call.
+ */
+function yeniYer(y: number[], yer: Readonly<TahtaYeri>, gen: number, yuk: number) {
+  const sol = yer.sol;
+  const ust = yer.ust;
+  const hucre = yer.hucre;
   if (y[0] === sol && y[1] === ust && y[2] === hucre && y[3] === gen && y[4] === yuk) return false;
   y[0] = sol;
   y[1] = ust;
