@@ -77,9 +77,9 @@ export function cerceveYolu(gen: number, yuk: number): Path2D {
  * rounded frame. Its origin (cell 0, 0) lies at device pixel (ox, oy) of the raster.
  */
 export class ResimRasteri {
-  private _resim?: DuvarResmi;
-  private _olcek = 0;
-  private _sprite?: Sprite;
+  private _resim: DuvarResmi | undefined = undefined;
+  private _olcek = Number.NaN;
+  private _sprite: Sprite | undefined = undefined;
 
   al(resim: DuvarResmi, olcek: number): Sprite {
     if (this._sprite && this._resim === resim && this._olcek === olcek) return this._sprite;

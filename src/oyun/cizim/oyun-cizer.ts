@@ -6,7 +6,7 @@
 // caches are warm a frame allocates nothing.
 import type { Joystick } from '../joystick';
 import type { Labirent } from '../labirent';
-import { type Guc, hedefHucresi, type Motor, type Oyuncu } from '../motor';
+import { type Guc, Halka, hedefHucresi, type Motor, Oyuncu } from '../motor';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
 import { etiketCiz } from './etiket-ciz';
 import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
@@ -19,7 +19,7 @@ import {
 } from './hedef-ciz';
 import { HedefIsinlari, isinMerkezi } from './hedef-isinlari';
 import { joystickCiz } from './joystick-ciz';
-import { type KirliKutular, PARCA_EN_COK } from './kirli-kutular';
+import { KirliKutular, PARCA_EN_COK } from './kirli-kutular';
 import { type Cerceve, KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
 import { type HazirTahta, ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
@@ -167,8 +167,11 @@ const YUVA_SAYISI = 3;
 
 export class OyunCizer {
   // The picture cache outlives painters and game screens; keyed on the maze object itself.
-  private static _sonLabirent: Labirent | undefined;
-  private static _sonResim: DuvarResmi | undefined;
+  // Every field is given at construction, even as undefined: one first set mid-round (a
+  // round's end sets several) would change the painter's shape then, and throw away every
+  // piece of optimised code that had seen the old one.
+  private static _sonLabirent: Labirent | undefined = undefined;
+  private static _sonResim: DuvarResmi | undefined = undefined;
   private static readonly _raster = new ResimRasteri();
   private static readonly _sisKatmani = new SisKatmani();
   private static readonly _sabitKatmanlar = new WeakMap<TahtaKatmanlari, SabitKatman>();
@@ -216,8 +219,8 @@ export class OyunCizer {
   private readonly _cerceve: Cerceve = yeniCerceve();
   private _koseler = new KoseMaskeleri();
   /** The next round's corners, cut ahead from the spare still canvas; the last round's, to reuse. */
-  private _koselerHazir: HazirKoseler | undefined;
-  private _koselerBos: KoseMaskeleri | undefined;
+  private _koselerHazir: HazirKoseler | undefined = undefined;
+  private _koselerBos: KoseMaskeleri | undefined = undefined;
   private readonly _parilti: (OlcekliSprite | undefined)[] = [undefined, undefined, undefined];
   /** This frame's glows, by slot, and whether each is drawn whole (else only where put back). */
   private readonly _isiltilar: IsiltiIzi[] = [new IsiltiIzi(), new IsiltiIzi(), new IsiltiIzi()];
@@ -234,19 +237,19 @@ export class OyunCizer {
    * under half the opacity. Adding is exact to a level however it is split; a blend between
    * two baked pieces cost a little less but strays where the brighter one saturates.
    */
-  private _karo: OffscreenCanvasRenderingContext2D | undefined;
-  private _karoIsilti: ImageBitmap | undefined;
-  private _karoSabit: HTMLCanvasElement | undefined;
+  private _karo: OffscreenCanvasRenderingContext2D | undefined = undefined;
+  private _karoIsilti: ImageBitmap | undefined = undefined;
+  private _karoSabit: HTMLCanvasElement | undefined = undefined;
   /** The next round's piece, made ahead from the spare still canvas; the last round's, kept to reuse. */
-  private _karoHazir: HazirKaro | undefined;
-  private _karoBos: OffscreenCanvasRenderingContext2D | undefined;
+  private _karoHazir: HazirKaro | undefined = undefined;
+  private _karoBos: OffscreenCanvasRenderingContext2D | undefined = undefined;
   /** The glow's place and box on the unshaken board, the still board's margin and versions. */
   private readonly _karoAnahtar = new SayiAnahtari(9);
   /** The star's rays and the pictures they are filled from. */
   private readonly _isinlar = new HedefIsinlari();
-  private _motSiniri: MotSiniri | undefined;
+  private _motSiniri: MotSiniri | undefined = undefined;
   private readonly _motAnahtar = new SayiAnahtari(6);
-  private _tahta: TahtaKatmanlari | undefined;
+  private _tahta: TahtaKatmanlari | undefined = undefined;
   /**
    * How far what is drawn reaches, in whole device pixels rounded up past it, for cells of
    * `_erimOlcegi` device pixels: a runner's sides, top and bottom, its trail's dots, an orb,
@@ -260,12 +263,22 @@ export class OyunCizer {
   private _izErimi = 0;
   private _gucErimi = 0;
   private _hedefErimi = 0;
+  /**
+   * Frames to paint before `_yokla` runs (0: it has): the engine keeps no record of what a
+   * function met in its first few calls.
+   */
+  private _yoklama = 12;
   /** The last frame's time, for `ustCiz` (the maze's place is `_yerSarsik`'s). */
   private _ustZamani = 0;
 
   constructor(motor: Motor, joystickler: ReadonlyMap<number, Joystick> = new Map()) {
     this.motor = motor;
     this.joystickler = joystickler;
+    // Changed once now: the engine takes a field set only once for a constant, and throws
+    // away the code that relied on it at its first change, at the first round's end.
+    this._koseler = new KoseMaskeleri();
+    this._koselerBos = this._koseler;
+    this._koselerBos = undefined;
   }
 
   /** Left offset, top offset and cell size of the maze on a board area of this size. */
@@ -343,10 +356,11 @@ export class OyunCizer {
     for (let i = 0; i < guclar.length; i++) {
       if (!guclar[i].alindi) this._gucSimge(ctx, guclar[i], t);
     }
-    this._oyuncu(ctx, oyuncular[0], t);
-    this._oyuncu(ctx, oyuncular[1], t);
+    if (this._yoklama > 0 && --this._yoklama === 0) this._yokla(tahta);
+    this._oyuncu(ctx, oyuncular[0], t, t, kirli);
+    this._oyuncu(ctx, oyuncular[1], t, t, kirli);
     this._parcalar(ctx);
-    this._halkalar(ctx);
+    this._halkalar(ctx, m.halkalar, kirli);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const c = cerceveYaz(d, l.gen, l.yuk, this._cerceve);
@@ -746,8 +760,8 @@ export class OyunCizer {
     const degisti = this._karoAnahtar.degisti();
     let tam =
       !karo || degisti || this._karoIsilti !== tuval || this._karoSabit !== tahta.sabitTuval;
-    const hazir = this._karoHazir;
-    if (tam && hazir && hazirUyar(hazir, a, tuval, tahta.sabitTuval)) {
+    const hazir = tam ? this._karoHazir : undefined;
+    if (hazir && hazirUyar(hazir, a, tuval, tahta.sabitTuval)) {
       this._karoBos = karo;
       karo = hazir.karo;
       this._karo = karo;
@@ -932,12 +946,46 @@ export class OyunCizer {
     ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
   }
 
+  /**
+   * Draws once, off the board, what frames show only now and then: a boosted, frozen runner
+   * with a trail, a runner with its eyes shut and a ring. The engine optimises a function from
+   * what it has run so far; a part first run afterwards throws that code away, and the function
+   * then runs unoptimised for seconds, boxing every fraction it touches. The first boost of a
+   * match did so to both runner functions.
+   */
+  private _yokla(tahta: TahtaKatmanlari): void {
+    const t = tahta.hareketli.canvas.ownerDocument.createElement('canvas');
+    t.width = 8;
+    t.height = 8;
+    const ctx = t.getContext('2d');
+    if (!ctx) return;
+    const kirli = new KirliKutular();
+    const o = new Oyuncu(0);
+    o.x = 0.5;
+    o.y = 0.5;
+    o.vx = 0.05;
+    o.vy = 0.05;
+    o.hizKalan = 1;
+    o.donmaKalan = 1;
+    o.iz.push(0.5, 0.5, 0.5, 0.5);
+    // Looking aslant and with its eyes shut the body is drawn, not a pose's raster: no pose
+    // is kept for a stand-in.
+    this._oyuncu(ctx, o, 1, 1, kirli);
+    const p = new Oyuncu(1);
+    p.x = 0.5;
+    p.y = 0.5;
+    this._oyuncu(ctx, p, 1, 210 - 97, kirli);
+    this._halkalar(ctx, [new Halka(0.5, 0.5, ALTIN, 0.05)], kirli);
+  }
+
   /** Rings, in whole fine units of a cell (see sabit-nokta.ts), so a frame allocates nothing. */
-  private _halkalar(ctx: CanvasRenderingContext2D): void {
-    const halkalar = this.motor.halkalar;
+  private _halkalar(
+    ctx: CanvasRenderingContext2D,
+    halkalar: readonly Halka[],
+    kirli: KirliKutular,
+  ): void {
     if (halkalar.length === 0) return;
     const d = this._d;
-    const kirli = this._tahta!.kirli;
     ctx.scale(INCE_OLCEK, INCE_OLCEK);
     for (let i = 0; i < halkalar.length; i++) {
       const h = halkalar[i];
@@ -1032,10 +1080,15 @@ export class OyunCizer {
     gucSimgeCiz(ctx, g, t, this._d);
   }
 
-  private _oyuncu(ctx: CanvasRenderingContext2D, o: Oyuncu, t: number): void {
-    oyuncuCiz(ctx, o, t, this.motor.kare, this._d);
+  private _oyuncu(
+    ctx: CanvasRenderingContext2D,
+    o: Oyuncu,
+    t: number,
+    kare: number,
+    kirli: KirliKutular,
+  ): void {
+    oyuncuCiz(ctx, o, t, kare, this._d);
     const d = this._d;
-    const kirli = this._tahta!.kirli;
     // Whole numbers, rounded outward: a fractional one would be boxed on each call.
     const x = Math.round(d.a * o.x + d.e) | 0;
     const y = Math.round(d.a * o.y + d.f) | 0;

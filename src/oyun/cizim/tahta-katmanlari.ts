@@ -107,6 +107,9 @@ export class TahtaKatmanlari {
     this.karanlikGoster(false);
     this._kx = 0;
     this._ky = 0;
+    // Swapped there and back for the same reason: a round's start swaps them.
+    this.takas();
+    this.takas();
   }
 
   /** Background, board glow, maze picture and visited cells, with the shake's margin; opaque. */

@@ -30,7 +30,7 @@ export class UstKatman {
   private _adim = 1;
   private _acik = false;
   /** What the canvas shows, as its painter named it; undefined: nothing worth keeping. */
-  private _kaynak: object | undefined;
+  private _kaynak: object | undefined = undefined;
   private _a = Number.NaN;
   private _b = Number.NaN;
   private _c = Number.NaN;
