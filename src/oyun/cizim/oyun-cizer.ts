@@ -28,7 +28,7 @@ import { parcalarCiz } from './parcalar-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
 import { type SabitGorunum, SabitKatman } from './sabit-katman';
-import { alfa, donusumKur, INCE, INCE_OLCEK, ince, type TahtaYeri } from './sabit-nokta';
+import { alfa, INCE, INCE_OLCEK, ince, KutuluDonusum, type TahtaYeri } from './sabit-nokta';
 import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
@@ -192,6 +192,9 @@ export class OyunCizer {
   private readonly _d: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
   /** Logical pixels to device pixels. */
   private readonly _p: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
+  /** `_d` and `_p` as the canvas takes them. */
+  private readonly _hucreDonusumu = new KutuluDonusum();
+  private readonly _pikselDonusumu = new KutuluDonusum();
   /** The frame's box on whole device pixels (shaken). */
   private readonly _klip: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private readonly _gorunum: SabitGorunum = {
@@ -322,6 +325,8 @@ export class OyunCizer {
     p.a = dpr;
     p.e = 0;
     p.f = 0;
+    this._hucreDonusumu.al(d);
+    this._pikselDonusumu.al(p);
     // The places in their records, handed on whole: their numbers, passed one by one, would
     // each be boxed on the call.
     const y0 = this._yerSabit;
@@ -370,7 +375,7 @@ export class OyunCizer {
     this._koseler.kes(ctx, k);
 
     // The background's motes do not shake; they stay off the unshaken maze.
-    donusumKur(ctx, p);
+    this._pikselDonusumu.kur(ctx);
     this._arkaPlan(ctx, t, genislik, yukseklik, sol0, ust0, hucre, l.gen, l.yuk, kirli);
 
     if (ayar.karanlik) {
@@ -1038,7 +1043,7 @@ export class OyunCizer {
     motlariBas(ctx, t, genislik, yukseklik, dpr, renk, this._motSiniri, kirli);
   }
 
-  /** The star's pulse, rays and body; leaves the cell transform (`donusumKur`). */
+  /** The star's pulse, rays and body; leaves the cell transform. */
   private _hedef(ctx: CanvasRenderingContext2D, t: number): void {
     const m = this.motor;
     const tahta = this._tahta!;
@@ -1060,7 +1065,7 @@ export class OyunCizer {
     const cx = isinMerkezi(yer, m.hedefX, false);
     const cy = isinMerkezi(yer, m.hedefY, true);
     this._isinlar.ciz(ctx, cx, cy, tahta.kaymaX, tahta.kaymaY, d, t);
-    donusumKur(ctx, d);
+    this._hucreDonusumu.kur(ctx);
     hedefCiz(ctx, m.hedefX, m.hedefY, t);
     tahta.kirli.daire(
       Math.round(d.a * (m.hedefX + 0.5) + d.e) | 0,

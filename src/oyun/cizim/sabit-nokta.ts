@@ -37,7 +37,7 @@ export function alfa(a: number): number {
   return ALFALAR[Math.min(Math.max(((a + YARIM) * ADIM) | 0, 0), ADIM)];
 }
 
-/** What takes a context's transform: a scale and an offset, a·u + e, a·v + f. */
+/** A scale and an offset, u ↦ a·u + e, v ↦ a·v + f. */
 interface Olcek {
   readonly a: number;
   readonly e: number;
@@ -45,15 +45,27 @@ interface Olcek {
 }
 
 /**
- * Sets the transform u ↦ a·u + e, v ↦ a·v + f of `d`, each number to the nearest fine unit,
- * from whole numbers alone: the scale and offset passed to the canvas as they are would each
- * be boxed on the call.
+ * A context's transform u ↦ a·u + e, v ↦ a·v + f, kept as numbers boxed once (as the opacity
+ * table's): set from it, the canvas gets the very numbers, unrounded, and nothing is boxed on
+ * the call. A number is boxed again only when it changes.
  */
-export function donusumKur(ctx: Baglam, d: Olcek): void {
-  const a = ince(d.a);
-  ctx.setTransform(INCE_OLCEK, 0, 0, INCE_OLCEK, 0, 0);
-  ctx.translate(ince(d.e), ince(d.f));
-  ctx.scale(a, a);
+export class KutuluDonusum {
+  // Holding something other than a number keeps the array's numbers boxed.
+  private readonly _k: unknown[] = [null, Number.NaN, Number.NaN];
+
+  /** Takes `d`'s numbers. */
+  al(d: Olcek): void {
+    const k = this._k as number[];
+    if (k[0] !== d.a) k[0] = d.a;
+    if (k[1] !== d.e) k[1] = d.e;
+    if (k[2] !== d.f) k[2] = d.f;
+  }
+
+  /** Sets the transform last taken. */
+  kur(ctx: Baglam): void {
+    const k = this._k as number[];
+    ctx.setTransform(k[0], 0, 0, k[0], k[1], k[2]);
+  }
 }
 
 /**
