@@ -185,9 +185,9 @@ export class OyunCizer {
   // start with one (NaN) in every field: a field the engine has seen hold only whole numbers
   // changes its kind at the first fraction, and every piece of optimised code that read it is
   // thrown away, mid-round.
-  private readonly _yer: [number, number, number] = [0, 0, 0];
-  private readonly _yer0: [number, number] = [0, 0];
-  private readonly _kayma: [number, number] = [0, 0];
+  private readonly _yer: [number, number, number] = [Number.NaN, Number.NaN, Number.NaN];
+  private readonly _yer0: [number, number] = [Number.NaN, Number.NaN];
+  private readonly _kayma: [number, number] = [Number.NaN, Number.NaN];
   /** Cell units to device pixels, shaken. */
   private readonly _d: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
   /** Logical pixels to device pixels. */
@@ -953,7 +953,8 @@ export class OyunCizer {
 
   /**
    * Draws once, off the board, what frames show only now and then: a boosted, frozen runner
-   * with a trail, a runner with its eyes shut and a ring. The engine optimises a function from
+   * with a trail, a runner with its eyes shut and a ring; and has the whole board put back
+   * once. The engine optimises a function from
    * what it has run so far; a part first run afterwards throws that code away, and the function
    * then runs unoptimised for seconds, boxing every fraction it touches. The first boost of a
    * match did so to both runner functions.
@@ -981,6 +982,9 @@ export class OyunCizer {
     p.y = 0.5;
     this._oyuncu(ctx, p, 1, 210 - 97, kirli);
     this._halkalar(ctx, [new Halka(0.5, 0.5, ALTIN, 0.05)], kirli);
+    // And the next frame puts the whole board back, as a shake or a new round does: the first
+    // frame, the only one to do so until then, ran before any record was kept.
+    tahta.kirli.hepsi();
   }
 
   /** Rings, in whole fine units of a cell (see sabit-nokta.ts), so a frame allocates nothing. */
