@@ -27,39 +27,38 @@ const _parcalar = new Map<number, JoystickParcalari>();
 export function parcalar(renk: number, dpr: number): JoystickParcalari {
   let p = _parcalar.get(renk);
   if (!p || p.dpr !== dpr) {
-    const r = TOPUZ_PARILTI * dpr;
-    const taban = radyalSprite(0xffffffff, 0.03, renk, 0.16, JOYSTICK_YARICAP * dpr);
-    const parilti = bulanikSprite(
-      `topuz${renk}@${dpr}`,
-      { sol: r, ust: r, sag: r, alt: r },
-      TOPUZ_SIGMA * dpr,
-      (k) => {
-        k.fillStyle = alfaliCss(renk, 0.35);
-        k.beginPath();
-        k.arc(0, 0, r, 0, Math.PI * 2);
-        k.fill();
-      },
-    );
-    p = {
-      dpr,
-      taban,
-      parilti,
-      halka: alfaliCss(renk, 0.5),
-      topuz: new WeakMap(),
-      // The tint's disc and the ring's outer edge, a pixel of its own anti-aliasing beyond.
-      tabanYari: yariBoy(Math.max(taban.ox, (JOYSTICK_YARICAP + 1) * dpr + 1)),
-      topuzYari: yariBoy(
-        Math.max(
-          parilti.ox,
-          parilti.oy,
-          parilti.tuval.width - parilti.ox,
-          parilti.tuval.height - parilti.oy,
-        ),
-      ),
-    };
+    p = parcalarYap(renk, dpr);
     _parcalar.set(renk, p);
   }
   return p;
+}
+
+// Apart from `parcalar`: a function holding a closure makes a context object on every call.
+function parcalarYap(renk: number, dpr: number): JoystickParcalari {
+  const r = TOPUZ_PARILTI * dpr;
+  const taban = radyalSprite(0xffffffff, 0.03, renk, 0.16, JOYSTICK_YARICAP * dpr);
+  const parilti = bulanikSprite(
+    `topuz${renk}@${dpr}`,
+    { sol: r, ust: r, sag: r, alt: r },
+    TOPUZ_SIGMA * dpr,
+    (k) => {
+      k.fillStyle = alfaliCss(renk, 0.35);
+      k.beginPath();
+      k.arc(0, 0, r, 0, Math.PI * 2);
+      k.fill();
+    },
+  );
+  const g = parilti;
+  return {
+    dpr,
+    taban,
+    parilti,
+    halka: alfaliCss(renk, 0.5),
+    topuz: new WeakMap(),
+    // The tint's disc and the ring's outer edge, a pixel of its own anti-aliasing beyond.
+    tabanYari: yariBoy(Math.max(taban.ox, (JOYSTICK_YARICAP + 1) * dpr + 1)),
+    topuzYari: yariBoy(Math.max(g.ox, g.oy, g.tuval.width - g.ox, g.tuval.height - g.oy)),
+  };
 }
 
 /** The knob's shading around the knob's centre; one per colour and context. */

@@ -248,10 +248,21 @@ export class OyunCizer {
   private _karoBos: OffscreenCanvasRenderingContext2D | undefined = undefined;
   /** The glow's place and box on the unshaken board, the still board's margin and versions. */
   private readonly _karoAnahtar = new SayiAnahtari(9);
+  /**
+   * The baked piece's corner on the unshaken board, device pixels: the key's first two numbers
+   * as small integers, which are read again without boxing.
+   */
+  private _karoX = -1;
+  private _karoY = -1;
   /** The star's rays and the pictures they are filled from. */
   private readonly _isinlar = new HedefIsinlari();
   private _motSiniri: MotSiniri | undefined = undefined;
   private readonly _motAnahtar = new SayiAnahtari(6);
+  /** What the frame's corners were last asked for, and of which. */
+  private readonly _koseAnahtar = new SayiAnahtari(9);
+  private _koselerSoruldu: KoseMaskeleri | undefined = undefined;
+  /** What the maze's place (`_yer`, `_yer0`) was worked out for. */
+  private readonly _yerAnahtar = new SayiAnahtari(6);
   private _tahta: TahtaKatmanlari | undefined = undefined;
   /**
    * How far what is drawn reaches, in whole device pixels rounded up past it, for cells of
@@ -368,10 +379,26 @@ export class OyunCizer {
     this._halkalar(ctx, m.halkalar, kirli);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const c = cerceveYaz(d, l.gen, l.yuk, this._cerceve);
     const surum = this._sabitKatman(tahta).surum;
     this._koselerAl(tahta);
-    this._koseler.hazirla(k, c, tahta.sabitTuval, tahta.kenar - kx, tahta.kenar - ky, surum);
+    // The corners are asked for again only when the frame or the still board moved: working
+    // the rounded frame out boxes its fractions each frame while this is not yet optimised.
+    const ka = this._koseAnahtar.yeni;
+    ka[0] = sol;
+    ka[1] = ust;
+    ka[2] = hucre;
+    ka[3] = dpr;
+    ka[4] = l.gen;
+    ka[5] = l.yuk;
+    ka[6] = tahta.kenar - kx;
+    ka[7] = tahta.kenar - ky;
+    ka[8] = surum;
+    const yeniKose = this._koseAnahtar.degisti();
+    if (yeniKose || this._koseler !== this._koselerSoruldu) {
+      this._koselerSoruldu = this._koseler;
+      const c = cerceveYaz(d, l.gen, l.yuk, this._cerceve);
+      this._koseler.hazirla(k, c, tahta.sabitTuval, tahta.kenar - kx, tahta.kenar - ky, surum);
+    }
     this._koseler.kes(ctx, k);
 
     // The background's motes do not shake; they stay off the unshaken maze.
@@ -505,9 +532,20 @@ export class OyunCizer {
   private _yerlestir(dpr: number, genislik: number, yukseklik: number): void {
     const m = this.motor;
     const l = m.labirent;
-    yerlesimYaz(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik, this._yer);
-    this._yer0[0] = pikseleOturt(this._yer[0], dpr);
-    this._yer0[1] = pikseleOturt(this._yer[1], dpr);
+    // Worked out again only when what it follows from changed: its fractions would be boxed
+    // each frame while the function is not yet optimised.
+    const a = this._yerAnahtar.yeni;
+    a[0] = l.gen;
+    a[1] = l.yuk;
+    a[2] = m.ikiKisilik ? 1 : 0;
+    a[3] = genislik;
+    a[4] = yukseklik;
+    a[5] = dpr;
+    if (this._yerAnahtar.degisti()) {
+      yerlesimYaz(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik, this._yer);
+      this._yer0[0] = pikseleOturt(this._yer[0], dpr);
+      this._yer0[1] = pikseleOturt(this._yer[1], dpr);
+    }
     if (l === OyunCizer._sonLabirent) return;
     OyunCizer._sonLabirent = l;
     OyunCizer._sonResim = duvarResmi(l, m.ayar.duvarRengi, {
@@ -750,8 +788,10 @@ export class OyunCizer {
     const kx = tahta.kaymaX;
     const ky = tahta.kaymaY;
     const a = this._karoAnahtar.yeni;
-    a[0] = iz.px - kx;
-    a[1] = iz.py - ky;
+    this._karoX = iz.px - kx;
+    this._karoY = iz.py - ky;
+    a[0] = this._karoX;
+    a[1] = this._karoY;
     a[2] = b.x0 - kx;
     a[3] = b.y0 - ky;
     a[4] = b.x1 - kx;
@@ -827,14 +867,15 @@ export class OyunCizer {
     b: PikselKutu,
   ): void {
     // The piece's corner on the unshaken board.
-    const a = this._karoAnahtar.yeni;
-    const x0 = Math.max(0, b.x0 - a[0]);
-    const y0 = Math.max(0, b.y0 - a[1]);
-    const x1 = Math.min(karo.canvas.width, b.x1 - a[0]);
-    const y1 = Math.min(karo.canvas.height, b.y1 - a[1]);
+    const kx = this._karoX;
+    const ky = this._karoY;
+    const x0 = Math.max(0, b.x0 - kx);
+    const y0 = Math.max(0, b.y0 - ky);
+    const x1 = Math.min(karo.canvas.width, b.x1 - kx);
+    const y1 = Math.min(karo.canvas.height, b.y1 - ky);
     if (x1 <= x0 || y1 <= y0) return;
     const k = tahta.kenar;
-    this._karoBoya(karo, tahta.sabitTuval, a[0] + k, a[1] + k, iz, x0, y0, x1, y1);
+    this._karoBoya(karo, tahta.sabitTuval, kx + k, ky + k, iz, x0, y0, x1, y1);
   }
 
   /**
@@ -953,8 +994,8 @@ export class OyunCizer {
 
   /**
    * Draws once, off the board, what frames show only now and then: a boosted, frozen runner
-   * with a trail, a runner with its eyes shut and a ring; and has the whole board put back
-   * once. The engine optimises a function from
+   * with a trail, a runner with its eyes shut and a ring; shakes a scratch place once; and has
+   * the whole board put back once. The engine optimises a function from
    * what it has run so far; a part first run afterwards throws that code away, and the function
    * then runs unoptimised for seconds, boxing every fraction it touches. The first boost of a
    * match did so to both runner functions.
@@ -982,6 +1023,7 @@ export class OyunCizer {
     p.y = 0.5;
     this._oyuncu(ctx, p, 1, 210 - 97, kirli);
     this._halkalar(ctx, [new Halka(0.5, 0.5, ALTIN, 0.05)], kirli);
+    sarsintiKaymasi(1, 1, [Number.NaN, Number.NaN]);
     // And the next frame puts the whole board back, as a shake or a new round does: the first
     // frame, the only one to do so until then, ran before any record was kept.
     tahta.kirli.hepsi();
