@@ -25,4 +25,15 @@ describe('a key of numbers', () => {
     // Kept: asked again, it has not changed.
     expect(k.degisti()).toBe(false);
   });
+
+  it.each([
+    { ad: 'numbers', anahtar: [1, 2.5] },
+    { ad: 'NaNs', anahtar: [Number.NaN, Number.NaN] },
+  ])('forgotten, a key of $ad is new again', ({ anahtar }) => {
+    const k = new SayiAnahtari(2);
+    k.yeni.set(anahtar);
+    k.degisti();
+    k.unut();
+    expect(k.degisti()).toBe(true);
+  });
 });

@@ -41,6 +41,13 @@ export class SayiAnahtari {
     this._eskiParcalar = new Uint16Array(this._eski.buffer);
   }
 
+  /** Forgets the key kept: the next one differs. */
+  unut(): void {
+    this._eski.fill(Number.NaN);
+    // A key of NaNs would match it bit for bit: one bit of the first number is flipped too.
+    this._eskiParcalar[0] ^= 1;
+  }
+
   /** True, and `yeni` kept, when it differs from the key kept before. */
   degisti(): boolean {
     const y = this._yeniParcalar;

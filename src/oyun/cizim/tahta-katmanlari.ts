@@ -7,6 +7,7 @@
 // browser composes, changed or not. The shake moves the darkness with a compositor transform
 // and the board canvas's still board by a redraw; the moving things are drawn where they belong.
 import { KirliKutular } from './kirli-kutular';
+import { SayiAnahtari } from './onbellek';
 import type { TahtaYeri } from './sabit-nokta';
 import { SIS_COZUNURLUK, SIS_TASMA, sisPikseli } from './sis';
 import { UstKatman } from './ust-katman';
@@ -73,7 +74,8 @@ export class TahtaKatmanlari {
   private _kx = -1;
   private _ky = -1;
   private _karanlik: boolean | undefined;
-  private readonly _sisYeri = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
+  /** Where the frame and the darkness were last placed: the maze's place and size. */
+  private readonly _sisYeri = new SayiAnahtari(5);
   private readonly _donusumler = new Map<number, string>();
 
   constructor(private readonly _o: KatmanOgeleri) {
@@ -168,7 +170,7 @@ export class TahtaKatmanlari {
     this._sabitTuval.width = g + 2 * this.kenar;
     this._sabitTuval.height = y + 2 * this.kenar;
     this.kirli.hepsi();
-    this._sisYeri[0] = Number.NaN;
+    this._sisYeri.unut();
     this.surum++;
   }
 
@@ -231,7 +233,15 @@ export class TahtaKatmanlari {
     const sol = yer.sol;
     const ust = yer.ust;
     const hucre = yer.hucre;
-    if (!yeniYer(this._sisYeri, yer, gen, yuk)) return;
+    // Compared as a key (onbellek.ts): read back one by one, its fractions would be boxed in
+    // every frame that this runs unoptimised.
+    const a = this._sisYeri.yeni;
+    a[0] = sol;
+    a[1] = ust;
+    a[2] = hucre;
+    a[3] = gen;
+    a[4] = yuk;
+    if (!this._sisYeri.degisti()) return;
     // A radius a little smaller than the frame's keeps the corners' curve just outside the
     // maze's own, so no pixel of the maze's rim is left undarkened there.
     const r = Math.max(0, 0.2 * hucre - 1.5 / this.dpr);
@@ -258,23 +268,6 @@ export class TahtaKatmanlari {
     }
     return d;
   }
-}
-
-/**
- * Stores the frame's place in `y`; false when it is as it was. The place comes in its record:
- * its fractions, passed one by one, would be boxed on each frame's call.
- */
-function yeniYer(y: number[], yer: Readonly<TahtaYeri>, gen: number, yuk: number) {
-  const sol = yer.sol;
-  const ust = yer.ust;
-  const hucre = yer.hucre;
-  if (y[0] === sol && y[1] === ust && y[2] === hucre && y[3] === gen && y[4] === yuk) return false;
-  y[0] = sol;
-  y[1] = ust;
-  y[2] = hucre;
-  y[3] = gen;
-  y[4] = yuk;
-  return true;
 }
 
 /**
