@@ -51,15 +51,16 @@ const GOLGE_Y = ince(0.05);
 const KENAR = ince(0.03);
 
 /**
- * Draws the star but its glow and rays (the caller draws those under it) centred at (px, py),
- * in cell units. Leaves the context's state as it found it. What moves is drawn in whole fine
- * units (see sabit-nokta.ts), so a frame allocates nothing.
+ * Draws the star but its glow and rays (the caller draws those under it) in the middle of cell
+ * (hx, hy), in cell units. Leaves the context's state as it found it. What moves is drawn in
+ * whole fine units (see sabit-nokta.ts), so a frame allocates nothing; the cell comes as whole
+ * numbers, where its centre would be boxed on the call.
  */
-export function hedefCiz(ctx: Baglam, px: number, py: number, t: number): void {
+export function hedefCiz(ctx: Baglam, hx: number, hy: number, t: number): void {
   const govde = govdeDegradesi(ctx);
   ctx.save();
   ctx.scale(INCE_OLCEK, INCE_OLCEK);
-  ctx.translate(ince(px), ince(py));
+  ctx.translate(ince(hx + 0.5), ince(hy + 0.5));
   ctx.scale(INCE, INCE);
 
   // Ten points, alternately at the star's radius r and 0.45 r, turned by `donus`.

@@ -6,7 +6,7 @@
 // no repeat ever shows.
 import { yapimSayaci } from './onbellek';
 import type { Donusum } from './parilti';
-import { INCE, INCE_OLCEK, ince } from './sabit-nokta';
+import { INCE, INCE_OLCEK, ince, type TahtaYeri } from './sabit-nokta';
 import { baglamAl, tuvalYap } from './tuval';
 
 /** How far the rays reach from the centre, in cells. */
@@ -25,13 +25,15 @@ export function isinDonusu(t: number): number {
 }
 
 /**
- * The star's centre on the unshaken board, in fine units of a device pixel (see sabit-nokta.ts):
- * `sol` the maze's left (or top) edge in logical pixels, `hucre` the star's cell, `olcek` a
- * cell's side in device pixels. One expression for the frame and for what is made ahead, so
- * both find the same picture to the last bit.
+ * The star's centre on the unshaken board, across (or, `dikey`, down), in fine units of a
+ * device pixel (see sabit-nokta.ts): `yer` the unshaken maze's place, `hucre` the star's
+ * column (or row). One expression for the frame and for what is made ahead, so both find the
+ * same picture to the last bit. The place comes in its object: each fractional number passed
+ * on its own would be boxed on the call.
  */
-export function isinMerkezi(olcek: number, hucre: number, sol: number, dpr: number): number {
-  return ince(olcek * (hucre + 0.5) + sol * dpr);
+export function isinMerkezi(yer: Readonly<TahtaYeri>, hucre: number, dikey: boolean): number {
+  const olcek = yer.hucre * yer.dpr;
+  return ince(olcek * (hucre + 0.5) + (dikey ? yer.ust : yer.sol) * yer.dpr);
 }
 
 /**
@@ -116,10 +118,14 @@ export class HedefIsinlari {
     const olcek = d.a;
     const fx = pikselIci(cx);
     const fy = pikselIci(cy);
-    let i = this._bul(olcek, fx, fy);
-    if (i < 0) i = this._yap(olcek, fx, fy);
-    this._son = i;
-    const desen = this._desenler[i]!;
+    // The last frame's picture looked at here: the scale passed to a search would be boxed.
+    let desen = this._desenler[this._son];
+    if (!desen || desen.olcek !== olcek || desen.fx !== fx || desen.fy !== fy) {
+      let i = this._bul(olcek, fx, fy);
+      if (i < 0) i = this._yap(olcek, fx, fy);
+      this._son = i;
+      desen = this._desenler[i]!;
+    }
     const m = desen.m;
     // The picture's corner on the board; the path in fine units of the picture's pixels.
     const ox = tamPiksel(cx) - m + kx;

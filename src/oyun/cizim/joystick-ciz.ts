@@ -17,6 +17,9 @@ interface JoystickParcalari {
   parilti: Sprite;
   halka: string;
   topuz: WeakMap<Baglam, CanvasGradient>;
+  /** The half-sizes of the base's and the knob's layers (`yariBoy`). */
+  tabanYari: number;
+  topuzYari: number;
 }
 
 const _parcalar = new Map<number, JoystickParcalari>();
@@ -24,27 +27,38 @@ const _parcalar = new Map<number, JoystickParcalari>();
 export function parcalar(renk: number, dpr: number): JoystickParcalari {
   let p = _parcalar.get(renk);
   if (!p || p.dpr !== dpr) {
-    const r = TOPUZ_PARILTI * dpr;
-    p = {
-      dpr,
-      taban: radyalSprite(0xffffffff, 0.03, renk, 0.16, JOYSTICK_YARICAP * dpr),
-      parilti: bulanikSprite(
-        `topuz${renk}@${dpr}`,
-        { sol: r, ust: r, sag: r, alt: r },
-        TOPUZ_SIGMA * dpr,
-        (k) => {
-          k.fillStyle = alfaliCss(renk, 0.35);
-          k.beginPath();
-          k.arc(0, 0, r, 0, Math.PI * 2);
-          k.fill();
-        },
-      ),
-      halka: alfaliCss(renk, 0.5),
-      topuz: new WeakMap(),
-    };
+    p = parcalarYap(renk, dpr);
     _parcalar.set(renk, p);
   }
   return p;
+}
+
+// Apart from `parcalar`: a function holding a closure makes a context object on every call.
+function parcalarYap(renk: number, dpr: number): JoystickParcalari {
+  const r = TOPUZ_PARILTI * dpr;
+  const taban = radyalSprite(0xffffffff, 0.03, renk, 0.16, JOYSTICK_YARICAP * dpr);
+  const parilti = bulanikSprite(
+    `topuz${renk}@${dpr}`,
+    { sol: r, ust: r, sag: r, alt: r },
+    TOPUZ_SIGMA * dpr,
+    (k) => {
+      k.fillStyle = alfaliCss(renk, 0.35);
+      k.beginPath();
+      k.arc(0, 0, r, 0, Math.PI * 2);
+      k.fill();
+    },
+  );
+  const g = parilti;
+  return {
+    dpr,
+    taban,
+    parilti,
+    halka: alfaliCss(renk, 0.5),
+    topuz: new WeakMap(),
+    // The tint's disc and the ring's outer edge, a pixel of its own anti-aliasing beyond.
+    tabanYari: yariBoy(Math.max(taban.ox, (JOYSTICK_YARICAP + 1) * dpr + 1)),
+    topuzYari: yariBoy(Math.max(g.ox, g.oy, g.tuval.width - g.ox, g.tuval.height - g.oy)),
+  };
 }
 
 /** The knob's shading around the knob's centre; one per colour and context. */
@@ -82,18 +96,19 @@ export function joystickCiz(
   dpr: number,
 ): void {
   const p = parcalar(renk, dpr);
-  // The tint's disc and the ring's outer edge, a pixel of its own anti-aliasing beyond.
-  const h = yariBoy(Math.max(p.taban.ox, (JOYSTICK_YARICAP + 1) * dpr + 1));
-  katmanda(taban, p, renk, j.merkez.x * dpr, j.merkez.y * dpr, h, tabanCiz);
-  const g = p.parilti;
-  const k = yariBoy(Math.max(g.ox, g.oy, g.tuval.width - g.ox, g.tuval.height - g.oy));
-  katmanda(topuz, p, renk, j.konum.x * dpr, j.konum.y * dpr, k, topuzCiz);
+  // Rounded here: a finger's fractional place would be boxed on the call.
+  const tx = Math.round(j.merkez.x * dpr) | 0;
+  const ty = Math.round(j.merkez.y * dpr) | 0;
+  katmanda(taban, p, renk, tx, ty, p.tabanYari, tabanCiz);
+  const kx = Math.round(j.konum.x * dpr) | 0;
+  const ky = Math.round(j.konum.y * dpr) | 0;
+  katmanda(topuz, p, renk, kx, ky, p.topuzYari, topuzCiz);
 }
 
 type Cizim = (ctx: Baglam, p: JoystickParcalari, renk: number, x: number, y: number) => void;
 
 /**
- * Puts a drawing centred at device pixel (x, y) of the board, rounded to a pixel corner, on
+ * Puts a drawing centred at the pixel corner (x, y) of the board (whole device pixels) on
  * `katman`, a square of `2 × yari` pixels; `ciz` draws it centred at the given pixel corner.
  */
 function katmanda(
@@ -107,7 +122,7 @@ function katmanda(
 ): void {
   const boy = 2 * yari;
   if (katman.degisti(p, 0, 0, 0, boy, boy, p.dpr)) ciz(katman.ctx, p, renk, yari, yari);
-  katman.koy((Math.round(x) - yari) | 0, (Math.round(y) - yari) | 0);
+  katman.koy((x - yari) | 0, (y - yari) | 0);
 }
 
 const tabanCiz: Cizim = (ctx, p, _renk, x, y) => {

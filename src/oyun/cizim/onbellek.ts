@@ -21,20 +21,37 @@ export interface Sprite {
   readonly oy: number;
 }
 
-/** A cache key of numbers, compared and kept without allocating: fill `yeni`, then ask. */
+/**
+ * A cache key of numbers, compared and kept without allocating: fill `yeni`, then ask. The
+ * numbers are compared bit for bit, 16 bits at a time: a number read from the key is boxed in
+ * the engine's lower tiers, which a function called once a frame runs in for its first seconds
+ * (and again after each deoptimisation); its 16-bit parts are small integers in every tier. So
+ * NaN equals NaN here and −0 differs from 0, which only makes a key look new once more.
+ */
 export class SayiAnahtari {
   readonly yeni: Float64Array;
   private readonly _eski: Float64Array;
+  private readonly _yeniParcalar: Uint16Array;
+  private readonly _eskiParcalar: Uint16Array;
 
   constructor(uzunluk: number) {
     this.yeni = new Float64Array(uzunluk);
     this._eski = new Float64Array(uzunluk).fill(Number.NaN);
+    this._yeniParcalar = new Uint16Array(this.yeni.buffer);
+    this._eskiParcalar = new Uint16Array(this._eski.buffer);
+  }
+
+  /** Forgets the key kept: the next one differs. */
+  unut(): void {
+    this._eski.fill(Number.NaN);
+    // A key of NaNs would match it bit for bit: one bit of the first number is flipped too.
+    this._eskiParcalar[0] ^= 1;
   }
 
   /** True, and `yeni` kept, when it differs from the key kept before. */
   degisti(): boolean {
-    const y = this.yeni;
-    const e = this._eski;
+    const y = this._yeniParcalar;
+    const e = this._eskiParcalar;
     for (let i = 0; i < y.length; i++) {
       if (y[i] !== e[i]) {
         e.set(y);
@@ -77,9 +94,9 @@ export function cerceveYolu(gen: number, yuk: number): Path2D {
  * rounded frame. Its origin (cell 0, 0) lies at device pixel (ox, oy) of the raster.
  */
 export class ResimRasteri {
-  private _resim?: DuvarResmi;
-  private _olcek = 0;
-  private _sprite?: Sprite;
+  private _resim: DuvarResmi | undefined = undefined;
+  private _olcek = Number.NaN;
+  private _sprite: Sprite | undefined = undefined;
 
   al(resim: DuvarResmi, olcek: number): Sprite {
     if (this._sprite && this._resim === resim && this._olcek === olcek) return this._sprite;

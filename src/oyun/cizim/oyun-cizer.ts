@@ -6,7 +6,7 @@
 // caches are warm a frame allocates nothing.
 import type { Joystick } from '../joystick';
 import type { Labirent } from '../labirent';
-import { type Guc, hedefHucresi, type Motor, type Oyuncu } from '../motor';
+import { type Guc, Halka, hedefHucresi, type Motor, Oyuncu } from '../motor';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
 import { etiketCiz } from './etiket-ciz';
 import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
@@ -19,7 +19,7 @@ import {
 } from './hedef-ciz';
 import { HedefIsinlari, isinMerkezi } from './hedef-isinlari';
 import { joystickCiz } from './joystick-ciz';
-import { type KirliKutular, PARCA_EN_COK } from './kirli-kutular';
+import { KirliKutular, PARCA_EN_COK } from './kirli-kutular';
 import { type Cerceve, KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
 import { type HazirTahta, ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
@@ -28,7 +28,7 @@ import { parcalarCiz } from './parcalar-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
 import { type SabitGorunum, SabitKatman } from './sabit-katman';
-import { alfa, INCE, INCE_OLCEK, ince, type TahtaYeri } from './sabit-nokta';
+import { alfa, INCE, INCE_OLCEK, ince, KutuluDonusum, type TahtaYeri } from './sabit-nokta';
 import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
@@ -167,8 +167,11 @@ const YUVA_SAYISI = 3;
 
 export class OyunCizer {
   // The picture cache outlives painters and game screens; keyed on the maze object itself.
-  private static _sonLabirent: Labirent | undefined;
-  private static _sonResim: DuvarResmi | undefined;
+  // Every field is given at construction, even as undefined: one first set mid-round (a
+  // round's end sets several) would change the painter's shape then, and throw away every
+  // piece of optimised code that had seen the old one.
+  private static _sonLabirent: Labirent | undefined = undefined;
+  private static _sonResim: DuvarResmi | undefined = undefined;
   private static readonly _raster = new ResimRasteri();
   private static readonly _sisKatmani = new SisKatmani();
   private static readonly _sabitKatmanlar = new WeakMap<TahtaKatmanlari, SabitKatman>();
@@ -178,14 +181,20 @@ export class OyunCizer {
   readonly motor: Motor;
   readonly joystickler: ReadonlyMap<number, Joystick>;
 
-  // Per-frame scratch, so that a frame allocates nothing.
-  private readonly _yer: [number, number, number] = [0, 0, 0];
-  private readonly _yer0: [number, number] = [0, 0];
-  private readonly _kayma: [number, number] = [0, 0];
+  // Per-frame scratch, so that a frame allocates nothing. Records that hold fractional numbers
+  // start with one (NaN) in every field: a field the engine has seen hold only whole numbers
+  // changes its kind at the first fraction, and every piece of optimised code that read it is
+  // thrown away, mid-round.
+  private readonly _yer: [number, number, number] = [Number.NaN, Number.NaN, Number.NaN];
+  private readonly _yer0: [number, number] = [Number.NaN, Number.NaN];
+  private readonly _kayma: [number, number] = [Number.NaN, Number.NaN];
   /** Cell units to device pixels, shaken. */
-  private readonly _d: Donusum = { a: 1, e: 0, f: 0 };
+  private readonly _d: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
   /** Logical pixels to device pixels. */
-  private readonly _p: Donusum = { a: 1, e: 0, f: 0 };
+  private readonly _p: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
+  /** `_d` and `_p` as the canvas takes them. */
+  private readonly _hucreDonusumu = new KutuluDonusum();
+  private readonly _pikselDonusumu = new KutuluDonusum();
   /** The frame's box on whole device pixels (shaken). */
   private readonly _klip: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private readonly _gorunum: SabitGorunum = {
@@ -200,21 +209,21 @@ export class OyunCizer {
     raster: undefined,
     genislik: 0,
     yukseklik: 0,
-    dpr: 0,
-    x: 0,
-    y: 0,
-    hucre: 0,
+    dpr: Number.NaN,
+    x: Number.NaN,
+    y: Number.NaN,
+    hucre: Number.NaN,
     renk: 0,
   };
-  /** The maze's place, shaken (the name tags) and unshaken (the darkness). */
-  private readonly _yerSarsik: TahtaYeri = { sol: Number.NaN, ust: Number.NaN, hucre: 0, dpr: 0 };
-  private readonly _yerSabit: TahtaYeri = { sol: Number.NaN, ust: Number.NaN, hucre: 0, dpr: 0 };
+  /** The maze's place, shaken (the frame's box, the name tags) and unshaken (the star's rays, the darkness). */
+  private readonly _yerSarsik: TahtaYeri = yeniYer();
+  private readonly _yerSabit: TahtaYeri = yeniYer();
   /** The maze's rounded frame on the board, device pixels, shaken. */
-  private readonly _cerceve: Cerceve = { x: Number.NaN, y: Number.NaN, g: 0, y2: 0, r: 0 };
+  private readonly _cerceve: Cerceve = yeniCerceve();
   private _koseler = new KoseMaskeleri();
   /** The next round's corners, cut ahead from the spare still canvas; the last round's, to reuse. */
-  private _koselerHazir: HazirKoseler | undefined;
-  private _koselerBos: KoseMaskeleri | undefined;
+  private _koselerHazir: HazirKoseler | undefined = undefined;
+  private _koselerBos: KoseMaskeleri | undefined = undefined;
   private readonly _parilti: (OlcekliSprite | undefined)[] = [undefined, undefined, undefined];
   /** This frame's glows, by slot, and whether each is drawn whole (else only where put back). */
   private readonly _isiltilar: IsiltiIzi[] = [new IsiltiIzi(), new IsiltiIzi(), new IsiltiIzi()];
@@ -231,25 +240,59 @@ export class OyunCizer {
    * under half the opacity. Adding is exact to a level however it is split; a blend between
    * two baked pieces cost a little less but strays where the brighter one saturates.
    */
-  private _karo: OffscreenCanvasRenderingContext2D | undefined;
-  private _karoIsilti: ImageBitmap | undefined;
-  private _karoSabit: HTMLCanvasElement | undefined;
+  private _karo: OffscreenCanvasRenderingContext2D | undefined = undefined;
+  private _karoIsilti: ImageBitmap | undefined = undefined;
+  private _karoSabit: HTMLCanvasElement | undefined = undefined;
   /** The next round's piece, made ahead from the spare still canvas; the last round's, kept to reuse. */
-  private _karoHazir: HazirKaro | undefined;
-  private _karoBos: OffscreenCanvasRenderingContext2D | undefined;
+  private _karoHazir: HazirKaro | undefined = undefined;
+  private _karoBos: OffscreenCanvasRenderingContext2D | undefined = undefined;
   /** The glow's place and box on the unshaken board, the still board's margin and versions. */
   private readonly _karoAnahtar = new SayiAnahtari(9);
+  /**
+   * The baked piece's corner on the unshaken board, device pixels: the key's first two numbers
+   * as small integers, which are read again without boxing.
+   */
+  private _karoX = -1;
+  private _karoY = -1;
   /** The star's rays and the pictures they are filled from. */
   private readonly _isinlar = new HedefIsinlari();
-  private _motSiniri: MotSiniri | undefined;
+  private _motSiniri: MotSiniri | undefined = undefined;
   private readonly _motAnahtar = new SayiAnahtari(8);
-  private _tahta: TahtaKatmanlari | undefined;
+  /** What the frame's corners were last asked for, and of which. */
+  private readonly _koseAnahtar = new SayiAnahtari(9);
+  private _koselerSoruldu: KoseMaskeleri | undefined = undefined;
+  /** What the maze's place (`_yer`, `_yer0`) was worked out for. */
+  private readonly _yerAnahtar = new SayiAnahtari(6);
+  private _tahta: TahtaKatmanlari | undefined = undefined;
+  /**
+   * How far what is drawn reaches, in whole device pixels rounded up past it, for cells of
+   * `_erimOlcegi` device pixels: a runner's sides, top and bottom, its trail's dots, an orb,
+   * the star. Worked out once per scale, so that a frame's boxes are whole numbers from the
+   * start.
+   */
+  private _erimOlcegi = Number.NaN;
+  private _oyuncuYana = 0;
+  private _oyuncuUste = 0;
+  private _oyuncuAlta = 0;
+  private _izErimi = 0;
+  private _gucErimi = 0;
+  private _hedefErimi = 0;
+  /**
+   * Frames to paint before `_yokla` runs (0: it has): the engine keeps no record of what a
+   * function met in its first few calls.
+   */
+  private _yoklama = 12;
   /** The last frame's time, for `ustCiz` (the maze's place is `_yerSarsik`'s). */
   private _ustZamani = 0;
 
   constructor(motor: Motor, joystickler: ReadonlyMap<number, Joystick> = new Map()) {
     this.motor = motor;
     this.joystickler = joystickler;
+    // Changed once now: the engine takes a field set only once for a constant, and throws
+    // away the code that relied on it at its first change, at the first round's end.
+    this._koseler = new KoseMaskeleri();
+    this._koselerBos = this._koseler;
+    this._koselerBos = undefined;
   }
 
   /** Left offset, top offset and cell size of the maze on a board area of this size. */
@@ -277,12 +320,12 @@ export class OyunCizer {
     sarsintiKaymasi(t, m.sarsinti, this._kayma);
     const sol = pikseleOturt(this._yer[0] + this._kayma[0], dpr);
     const ust = pikseleOturt(this._yer[1] + this._kayma[1], dpr);
-    const kx = Math.round((sol - sol0) * dpr);
-    const ky = Math.round((ust - ust0) * dpr);
+    const kx = Math.round((sol - sol0) * dpr) | 0;
+    const ky = Math.round((ust - ust0) * dpr) | 0;
     const olcek = hucre * dpr;
 
     tahta.kaydir(kx, ky);
-    this._sabitCiz(tahta, genislik, yukseklik, sol0, ust0, hucre, olcek, kx, ky);
+    this._sabitCiz(tahta, genislik, yukseklik, kx, ky);
     tahta.karanlikGoster(ayar.karanlik);
 
     const d = this._d;
@@ -293,7 +336,22 @@ export class OyunCizer {
     p.a = dpr;
     p.e = 0;
     p.f = 0;
-    cerceveKutusu(sol, ust, hucre, dpr, l.gen, l.yuk, this._klip);
+    this._hucreDonusumu.al(d);
+    this._pikselDonusumu.al(p);
+    // The places in their records, handed on whole: their numbers, passed one by one, would
+    // each be boxed on the call.
+    const y0 = this._yerSabit;
+    y0.sol = sol0;
+    y0.ust = ust0;
+    y0.hucre = hucre;
+    y0.dpr = dpr;
+    const y1 = this._yerSarsik;
+    y1.sol = sol;
+    y1.ust = ust;
+    y1.hucre = hucre;
+    y1.dpr = dpr;
+    this._erimler(olcek);
+    cerceveKutusu(y1, l.gen, l.yuk, this._klip);
 
     const ctx = tahta.hareketli;
     const kirli = tahta.kirli;
@@ -314,36 +372,43 @@ export class OyunCizer {
     for (let i = 0; i < guclar.length; i++) {
       if (!guclar[i].alindi) this._gucSimge(ctx, guclar[i], t);
     }
-    this._oyuncu(ctx, oyuncular[0], t);
-    this._oyuncu(ctx, oyuncular[1], t);
+    if (this._yoklama > 0 && --this._yoklama === 0) this._yokla(tahta);
+    this._oyuncu(ctx, oyuncular[0], t, t, kirli);
+    this._oyuncu(ctx, oyuncular[1], t, t, kirli);
     this._parcalar(ctx);
-    this._halkalar(ctx);
+    this._halkalar(ctx, m.halkalar, kirli);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const c = cerceveYaz(d.e, d.f, olcek, l.gen, l.yuk, this._cerceve);
     const surum = this._sabitKatman(tahta).surum;
     this._koselerAl(tahta);
-    this._koseler.hazirla(k, c, tahta.sabitTuval, tahta.kenar - kx, tahta.kenar - ky, surum);
+    // The corners are asked for again only when the frame or the still board moved: working
+    // the rounded frame out boxes its fractions each frame while this is not yet optimised.
+    const ka = this._koseAnahtar.yeni;
+    ka[0] = sol;
+    ka[1] = ust;
+    ka[2] = hucre;
+    ka[3] = dpr;
+    ka[4] = l.gen;
+    ka[5] = l.yuk;
+    ka[6] = tahta.kenar - kx;
+    ka[7] = tahta.kenar - ky;
+    ka[8] = surum;
+    const yeniKose = this._koseAnahtar.degisti();
+    if (yeniKose || this._koseler !== this._koselerSoruldu) {
+      this._koselerSoruldu = this._koseler;
+      const c = cerceveYaz(d, l.gen, l.yuk, this._cerceve);
+      this._koseler.hazirla(k, c, tahta.sabitTuval, tahta.kenar - kx, tahta.kenar - ky, surum);
+    }
     this._koseler.kes(ctx, k);
 
     // The background's motes do not shake; they stay off the unshaken maze.
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    this._pikselDonusumu.kur(ctx);
     this._arkaPlan(ctx, t, genislik, yukseklik, sol0, ust0, hucre, l.gen, l.yuk, kirli);
 
-    const y0 = this._yerSabit;
-    y0.sol = sol0;
-    y0.ust = ust0;
-    y0.hucre = hucre;
-    y0.dpr = dpr;
     if (ayar.karanlik) {
       tahta.sisYerlestir(y0, l.gen, l.yuk);
       this._sis(tahta.sis, t);
     }
-    const y1 = this._yerSarsik;
-    y1.sol = sol;
-    y1.ust = ust;
-    y1.hucre = hucre;
-    y1.dpr = dpr;
     this._ustCiz(tahta, t);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
@@ -357,24 +422,12 @@ export class OyunCizer {
     const dpr = tahta.dpr;
     this._yerlestir(dpr, genislik, yukseklik);
     const hucre = this._yer[2];
-    const sol0 = this._yer0[0];
-    const ust0 = this._yer0[1];
-    this._sabitCiz(
-      tahta,
-      genislik,
-      yukseklik,
-      sol0,
-      ust0,
-      hucre,
-      hucre * dpr,
-      tahta.kaymaX,
-      tahta.kaymaY,
-    );
-    // The same product the frame forms, so that it finds this picture.
-    const olcek = hucre * dpr;
+    this._sabitCiz(tahta, genislik, yukseklik, tahta.kaymaX, tahta.kaymaY);
+    // The same place and product the frame forms, so that it finds this picture.
+    const yer = { sol: this._yer0[0], ust: this._yer0[1], hucre, dpr };
     const m = this.motor;
-    const cx = isinMerkezi(olcek, m.hedefX, sol0, dpr);
-    this._isinlar.hazirla(cx, isinMerkezi(olcek, m.hedefY, ust0, dpr), olcek);
+    const cx = isinMerkezi(yer, m.hedefX, false);
+    this._isinlar.hazirla(cx, isinMerkezi(yer, m.hedefY, true), hucre * dpr);
   }
 
   /**
@@ -423,30 +476,22 @@ export class OyunCizer {
     const sol = pikseleOturt(yer[0], dpr);
     const ust = pikseleOturt(yer[1], dpr);
     const olcek = yer[2] * dpr;
-    const sp = radyalSprite(ALTIN, 1, ALTIN, 0, HEDEF_PARLAMA_YARICAPI * olcek);
+    const sp = isiltiSprite(HEDEF_YUVASI, olcek);
     const [hx, hy] = hedefHucresi(l.gen, l.yuk);
-    this._isinlar.hazirla(
-      isinMerkezi(olcek, hx, sol, dpr),
-      isinMerkezi(olcek, hy, ust, dpr),
-      olcek,
-    );
+    const konum = { sol, ust, hucre: yer[2], dpr };
+    this._isinlar.hazirla(isinMerkezi(konum, hx, false), isinMerkezi(konum, hy, true), olcek);
     const iz = new IsiltiIzi();
     iz.tuval = sp.tuval;
     iz.px = Math.round(olcek * (hx + 0.5) + sol * dpr) - sp.ox;
     iz.py = Math.round(olcek * (hy + 0.5) + ust * dpr) - sp.oy;
-    const k = cerceveKutusu(sol, ust, yer[2], dpr, l.gen, l.yuk, { x0: 0, y0: 0, x1: 0, y1: 0 });
+    const k = cerceveKutusu(konum, l.gen, l.yuk, { x0: 0, y0: 0, x1: 0, y1: 0 });
     const yedek = tahta.yedek().canvas;
     // The frame's corners as that frame cuts them, for the version the swap will give.
     const surum = this._sabitKatman(tahta).surum + 1;
     const koseler = this._koselerBos ?? new KoseMaskeleri();
     this._koselerBos = undefined;
-    const cerceve = cerceveYaz(sol * dpr, ust * dpr, olcek, l.gen, l.yuk, {
-      x: 0,
-      y: 0,
-      g: 0,
-      y2: 0,
-      r: 0,
-    });
+    const d = { a: olcek, e: sol * dpr, f: ust * dpr };
+    const cerceve = cerceveYaz(d, l.gen, l.yuk, yeniCerceve());
     koseler.hazirla(k, cerceve, yedek, tahta.kenar, tahta.kenar, surum);
     this._koselerHazir = { koseler, sabit: yedek, surum, tahtaSurum: tahta.surum };
     const b = iz.kutu;
@@ -467,6 +512,18 @@ export class OyunCizer {
     this._karoHazir = { karo: c, anahtar: a, isilti: sp.tuval, sabit: yedek };
   }
 
+  /** The reaches (`_oyuncuYana`…) for cells of `olcek` device pixels. */
+  private _erimler(olcek: number): void {
+    if (olcek === this._erimOlcegi) return;
+    this._erimOlcegi = olcek;
+    this._oyuncuYana = erim(OYUNCU_YANA, olcek);
+    this._oyuncuUste = erim(OYUNCU_USTE, olcek);
+    this._oyuncuAlta = erim(OYUNCU_ALTA, olcek);
+    this._izErimi = erim(0.3, olcek);
+    this._gucErimi = erim(GUC_YARICAPI, olcek);
+    this._hedefErimi = erim(HEDEF_YARICAPI, olcek);
+  }
+
   /**
    * The maze's place on a board of this size, into `_yer` and, unshaken on whole device
    * pixels (so the cached maze raster blits 1:1 and live drawing lines up), `_yer0`; and the
@@ -475,9 +532,20 @@ export class OyunCizer {
   private _yerlestir(dpr: number, genislik: number, yukseklik: number): void {
     const m = this.motor;
     const l = m.labirent;
-    yerlesimYaz(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik, this._yer);
-    this._yer0[0] = pikseleOturt(this._yer[0], dpr);
-    this._yer0[1] = pikseleOturt(this._yer[1], dpr);
+    // Worked out again only when what it follows from changed: its fractions would be boxed
+    // each frame while the function is not yet optimised.
+    const a = this._yerAnahtar.yeni;
+    a[0] = l.gen;
+    a[1] = l.yuk;
+    a[2] = m.ikiKisilik ? 1 : 0;
+    a[3] = genislik;
+    a[4] = yukseklik;
+    a[5] = dpr;
+    if (this._yerAnahtar.degisti()) {
+      yerlesimYaz(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik, this._yer);
+      this._yer0[0] = pikseleOturt(this._yer[0], dpr);
+      this._yer0[1] = pikseleOturt(this._yer[1], dpr);
+    }
     if (l === OyunCizer._sonLabirent) return;
     OyunCizer._sonLabirent = l;
     OyunCizer._sonResim = duvarResmi(l, m.ayar.duvarRengi, {
@@ -519,15 +587,14 @@ export class OyunCizer {
     joystickCiz(taban, topuz, j, oyuncuRengi(o ? o.no : j.oyuncu), this._p.a);
   };
 
-  /** The still layer, brought up to date: the still board is composed anew only on change. */
+  /**
+   * The still layer, brought up to date: the still board is composed anew only on change. The
+   * maze's place is `_yerlestir`'s, read here: passed in, its fractions would be boxed.
+   */
   private _sabitCiz(
     tahta: TahtaKatmanlari,
     genislik: number,
     yukseklik: number,
-    sol0: number,
-    ust0: number,
-    hucre: number,
-    olcek: number,
     kx: number,
     ky: number,
   ): void {
@@ -535,6 +602,10 @@ export class OyunCizer {
     const m = this.motor;
     const l = m.labirent;
     const dpr = tahta.dpr;
+    const hucre = this._yer[2];
+    const sol0 = this._yer0[0];
+    const ust0 = this._yer0[1];
+    const olcek = hucre * dpr;
     const raster = OyunCizer._raster.al(OyunCizer._sonResim!, olcek);
     const a = this._sabitAnahtar;
     const g = this._gorunum;
@@ -605,15 +676,21 @@ export class OyunCizer {
       OyunCizer._isiltiIzleri.set(tahta, izler);
     }
     const oyuncular = m.oyuncular;
+    const d = this._d;
+    // Centres in whole device pixels: a fractional one would be boxed on the call.
     for (let i = 0; i < HEDEF_YUVASI; i++) {
       const o = oyuncular[i];
       if (!o || (o.cpu && m.ayar.karanlik)) this._isiltiYok(i);
-      else this._isiltiYeri(i, oyuncuRengi(o.no), 0.16, PARILTI_YARICAPI, o.x, o.y, 1);
+      else {
+        this._isiltiYeri(i, Math.round(d.a * o.x + d.e) | 0, Math.round(d.a * o.y + d.f) | 0);
+      }
     }
-    const hx = m.hedefX + 0.5;
-    const hy = m.hedefY + 0.5;
     // The star's pulse is laid between the baked pieces, not drawn at an opacity.
-    this._isiltiYeri(HEDEF_YUVASI, ALTIN, 1, HEDEF_PARLAMA_YARICAPI, hx, hy, 1);
+    this._isiltiYeri(
+      HEDEF_YUVASI,
+      Math.round(d.a * (m.hedefX + 0.5) + d.e) | 0,
+      Math.round(d.a * (m.hedefY + 0.5) + d.f) | 0,
+    );
     const tumu = kirli.tumu;
     for (let i = 0; i < YUVA_SAYISI; i++) {
       const yeni = this._isiltilar[i];
@@ -628,13 +705,18 @@ export class OyunCizer {
       }
       eski.al(yeni);
     }
-    // The star lies inside its glow's box, which is painted whole; an orb may be new.
-    const d = this._d;
+    // The star lies inside its glow's box, which is painted whole; an orb may be new. Its box
+    // in whole device pixels, the centre rounded and the reach rounded up past it.
     const guclar = m.guclar;
+    const gr = this._gucErimi;
     for (let i = 0; i < guclar.length; i++) {
       const g = guclar[i];
       if (g.alindi) continue;
-      kirli.daire(d.a * (g.x + 0.5) + d.e, d.a * (g.y + 0.5) + d.f, GUC_YARICAPI * d.a);
+      kirli.daire(
+        Math.round(d.a * (g.x + 0.5) + d.e) | 0,
+        Math.round(d.a * (g.y + 0.5) + d.f) | 0,
+        gr,
+      );
     }
     const q = this._koseler.kenar;
     const k = this._klip;
@@ -706,8 +788,10 @@ export class OyunCizer {
     const kx = tahta.kaymaX;
     const ky = tahta.kaymaY;
     const a = this._karoAnahtar.yeni;
-    a[0] = iz.px - kx;
-    a[1] = iz.py - ky;
+    this._karoX = iz.px - kx;
+    this._karoY = iz.py - ky;
+    a[0] = this._karoX;
+    a[1] = this._karoY;
     a[2] = b.x0 - kx;
     a[3] = b.y0 - ky;
     a[4] = b.x1 - kx;
@@ -721,8 +805,8 @@ export class OyunCizer {
     const degisti = this._karoAnahtar.degisti();
     let tam =
       !karo || degisti || this._karoIsilti !== tuval || this._karoSabit !== tahta.sabitTuval;
-    const hazir = this._karoHazir;
-    if (tam && hazir && hazirUyar(hazir, a, tuval, tahta.sabitTuval)) {
+    const hazir = tam ? this._karoHazir : undefined;
+    if (hazir && hazirUyar(hazir, a, tuval, tahta.sabitTuval)) {
       this._karoBos = karo;
       karo = hazir.karo;
       this._karo = karo;
@@ -783,14 +867,15 @@ export class OyunCizer {
     b: PikselKutu,
   ): void {
     // The piece's corner on the unshaken board.
-    const a = this._karoAnahtar.yeni;
-    const x0 = Math.max(0, b.x0 - a[0]);
-    const y0 = Math.max(0, b.y0 - a[1]);
-    const x1 = Math.min(karo.canvas.width, b.x1 - a[0]);
-    const y1 = Math.min(karo.canvas.height, b.y1 - a[1]);
+    const kx = this._karoX;
+    const ky = this._karoY;
+    const x0 = Math.max(0, b.x0 - kx);
+    const y0 = Math.max(0, b.y0 - ky);
+    const x1 = Math.min(karo.canvas.width, b.x1 - kx);
+    const y1 = Math.min(karo.canvas.height, b.y1 - ky);
     if (x1 <= x0 || y1 <= y0) return;
     const k = tahta.kenar;
-    this._karoBoya(karo, tahta.sabitTuval, a[0] + k, a[1] + k, iz, x0, y0, x1, y1);
+    this._karoBoya(karo, tahta.sabitTuval, kx + k, ky + k, iz, x0, y0, x1, y1);
   }
 
   /**
@@ -828,29 +913,20 @@ export class OyunCizer {
   }
 
   /**
-   * Where glow `yuva` lies this frame: a radial fade of radius `yaricap` cells at (x, y) in
-   * `renk` at `alfa`, times `opaklik`, on whole device pixels inside the frame's box.
+   * Where glow `yuva` lies this frame, its centre at device pixel (x, y): the slot's radial
+   * fade (`isiltiSprite`) on whole device pixels inside the frame's box.
    */
-  private _isiltiYeri(
-    yuva: number,
-    renk: number,
-    alfa: number,
-    yaricap: number,
-    x: number,
-    y: number,
-    opaklik: number,
-  ): void {
-    const d = this._d;
-    const olcek = d.a;
+  private _isiltiYeri(yuva: number, x: number, y: number): void {
+    const olcek = this._d.a;
     let s = this._parilti[yuva];
     if (!s || s.olcek !== olcek) {
-      s = { olcek, sprite: radyalSprite(renk, alfa, renk, 0, yaricap * olcek) };
+      s = { olcek, sprite: isiltiSprite(yuva, olcek) };
       this._parilti[yuva] = s;
     }
     const sp = s.sprite;
     const iz = this._isiltilar[yuva];
-    const px = Math.round(d.a * x + d.e) - sp.ox;
-    const py = Math.round(d.a * y + d.f) - sp.oy;
+    const px = x - sp.ox;
+    const py = y - sp.oy;
     const k = this._klip;
     const b = iz.kutu;
     b.x0 = Math.max(k.x0, px);
@@ -864,7 +940,7 @@ export class OyunCizer {
     iz.tuval = sp.tuval;
     iz.px = px;
     iz.py = py;
-    iz.opaklik = opaklik;
+    iz.opaklik = 1;
   }
 
   private _isiltiYok(yuva: number): void {
@@ -882,13 +958,14 @@ export class OyunCizer {
   /**
    * Adds glow `yuva` to what the board shows: whole when it changed, else only inside the
    * pieces put back this frame, where the board lost it. Expects to be inside the frame's
-   * clip; leaves the cell transform.
+   * clip; leaves the transform it found.
    */
   private _isilti(ctx: CanvasRenderingContext2D, yuva: number): void {
     const iz = this._isiltilar[yuva];
     const tuval = iz.tuval;
     if (!tuval) return;
-    const d = this._d;
+    // Saved and restored, not set again: the cell transform's numbers would be boxed.
+    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'lighter';
     ctx.globalAlpha = iz.opaklik;
@@ -904,9 +981,7 @@ export class OyunCizer {
         if (x1 > x0 && y1 > y0) kutuyaBas(ctx, tuval, iz.px, iz.py, x0, y0, x1, y1);
       }
     }
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
+    ctx.restore();
   }
 
   private _parcalar(ctx: CanvasRenderingContext2D): void {
@@ -915,12 +990,51 @@ export class OyunCizer {
     parcalarCiz(ctx, parcalar, this._d, this._tahta!.kirli);
   }
 
+  /**
+   * Draws once, off the board, what frames show only now and then: a boosted, frozen runner
+   * with a trail, a runner with its eyes shut and a ring; shakes a scratch place once; and has
+   * the whole board put back once. The engine optimises a function from
+   * what it has run so far; a part first run afterwards throws that code away, and the function
+   * then runs unoptimised for seconds, boxing every fraction it touches. The first boost of a
+   * match did so to both runner functions.
+   */
+  private _yokla(tahta: TahtaKatmanlari): void {
+    const t = tahta.hareketli.canvas.ownerDocument.createElement('canvas');
+    t.width = 8;
+    t.height = 8;
+    const ctx = t.getContext('2d');
+    if (!ctx) return;
+    const kirli = new KirliKutular();
+    const o = new Oyuncu(0);
+    o.x = 0.5;
+    o.y = 0.5;
+    o.vx = 0.05;
+    o.vy = 0.05;
+    o.hizKalan = 1;
+    o.donmaKalan = 1;
+    o.iz.push(0.5, 0.5, 0.5, 0.5);
+    // Looking aslant and with its eyes shut the body is drawn, not a pose's raster: no pose
+    // is kept for a stand-in.
+    this._oyuncu(ctx, o, 1, 1, kirli);
+    const p = new Oyuncu(1);
+    p.x = 0.5;
+    p.y = 0.5;
+    this._oyuncu(ctx, p, 1, 210 - 97, kirli);
+    this._halkalar(ctx, [new Halka(0.5, 0.5, ALTIN, 0.05)], kirli);
+    sarsintiKaymasi(1, 1, [Number.NaN, Number.NaN]);
+    // And the next frame puts the whole board back, as a shake or a new round does: the first
+    // frame, the only one to do so until then, ran before any record was kept.
+    tahta.kirli.hepsi();
+  }
+
   /** Rings, in whole fine units of a cell (see sabit-nokta.ts), so a frame allocates nothing. */
-  private _halkalar(ctx: CanvasRenderingContext2D): void {
-    const halkalar = this.motor.halkalar;
+  private _halkalar(
+    ctx: CanvasRenderingContext2D,
+    halkalar: readonly Halka[],
+    kirli: KirliKutular,
+  ): void {
     if (halkalar.length === 0) return;
     const d = this._d;
-    const kirli = this._tahta!.kirli;
     ctx.scale(INCE_OLCEK, INCE_OLCEK);
     for (let i = 0; i < halkalar.length; i++) {
       const h = halkalar[i];
@@ -975,34 +1089,34 @@ export class OyunCizer {
     motlariBas(ctx, t, this._motSiniri, renk, kirli);
   }
 
+  /** The star's pulse, rays and body; leaves the cell transform. */
   private _hedef(ctx: CanvasRenderingContext2D, t: number): void {
     const m = this.motor;
-    const x = m.hedefX + 0.5;
-    const y = m.hedefY + 0.5;
     const tahta = this._tahta!;
     const d = this._d;
-    // The glow lies baked under it at its least; the pulse's rest is added.
+    // The glow lies baked under it at its least; the pulse's rest is added, its opacity from
+    // the table (a fraction of its own would be boxed on the way to the canvas).
     const iz = this._isiltilar[HEDEF_YUVASI];
-    const alfa = hedefParlamaAlfasi(t) - HEDEF_PARLAMA_EN_AZ;
-    if (iz.tuval && alfa > 0) {
+    const a = hedefParlamaAlfasi(t) - HEDEF_PARLAMA_EN_AZ;
+    if (iz.tuval && a > 0) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalCompositeOperation = 'lighter';
-      ctx.globalAlpha = alfa;
+      ctx.globalAlpha = alfa(a);
       ctx.drawImage(iz.tuval, iz.px, iz.py);
       ctx.globalAlpha = 1;
       ctx.globalCompositeOperation = 'source-over';
     }
     // The rays from their picture, placed on the unshaken board and shaken by whole pixels.
-    const dpr = this._p.a;
-    const cx = isinMerkezi(d.a, m.hedefX, this._yer0[0], dpr);
-    const cy = isinMerkezi(d.a, m.hedefY, this._yer0[1], dpr);
+    const yer = this._yerSabit;
+    const cx = isinMerkezi(yer, m.hedefX, false);
+    const cy = isinMerkezi(yer, m.hedefY, true);
     this._isinlar.ciz(ctx, cx, cy, tahta.kaymaX, tahta.kaymaY, d, t);
-    ctx.setTransform(d.a, 0, 0, d.a, d.e, d.f);
-    hedefCiz(ctx, x, y, t);
+    this._hucreDonusumu.kur(ctx);
+    hedefCiz(ctx, m.hedefX, m.hedefY, t);
     tahta.kirli.daire(
-      Math.round(d.a * x + d.e) | 0,
-      Math.round(d.a * y + d.f) | 0,
-      (Math.ceil(HEDEF_YARICAPI * d.a) + 1) | 0,
+      Math.round(d.a * (m.hedefX + 0.5) + d.e) | 0,
+      Math.round(d.a * (m.hedefY + 0.5) + d.f) | 0,
+      this._hedefErimi,
     );
   }
 
@@ -1025,22 +1139,22 @@ export class OyunCizer {
     gucSimgeCiz(ctx, g, t, this._d);
   }
 
-  private _oyuncu(ctx: CanvasRenderingContext2D, o: Oyuncu, t: number): void {
-    oyuncuCiz(ctx, o, t, this.motor.kare, this._d);
+  private _oyuncu(
+    ctx: CanvasRenderingContext2D,
+    o: Oyuncu,
+    t: number,
+    kare: number,
+    kirli: KirliKutular,
+  ): void {
+    oyuncuCiz(ctx, o, t, kare, this._d);
     const d = this._d;
-    const kirli = this._tahta!.kirli;
     // Whole numbers, rounded outward: a fractional one would be boxed on each call.
     const x = Math.round(d.a * o.x + d.e) | 0;
     const y = Math.round(d.a * o.y + d.f) | 0;
-    const yana = (Math.ceil(OYUNCU_YANA * d.a) + 1) | 0;
-    kirli.ekle(
-      x - yana,
-      y - ((Math.ceil(OYUNCU_USTE * d.a) + 1) | 0),
-      x + yana,
-      y + ((Math.ceil(OYUNCU_ALTA * d.a) + 1) | 0),
-    );
+    const yana = this._oyuncuYana;
+    kirli.ekle(x - yana, y - this._oyuncuUste, x + yana, y + this._oyuncuAlta);
     // The trail lies behind the runner.
-    const ri = (Math.ceil(0.3 * d.a) + 1) | 0;
+    const ri = this._izErimi;
     for (let i = 0; i + 1 < o.iz.length; i += 2) {
       kirli.daire(Math.round(d.a * o.iz[i] + d.e) | 0, Math.round(d.a * o.iz[i + 1] + d.f) | 0, ri);
     }
@@ -1084,16 +1198,40 @@ function kutuyaBas(
   ctx.restore();
 }
 
-/** The maze's frame's box on whole device pixels, for the maze's corner at (sol, ust). */
+/** A maze's place not yet known, its fields fractional from the start (see `_d`). */
+function yeniYer(): TahtaYeri {
+  return { sol: Number.NaN, ust: Number.NaN, hucre: Number.NaN, dpr: Number.NaN };
+}
+
+function yeniCerceve(): Cerceve {
+  return { x: Number.NaN, y: Number.NaN, g: Number.NaN, y2: Number.NaN, r: Number.NaN };
+}
+
+/** How far `yaricap` cells reach at `olcek` device pixels a cell: whole pixels, one past. */
+function erim(yaricap: number, olcek: number): number {
+  return (Math.ceil(yaricap * olcek) + 1) | 0;
+}
+
+/** Glow `yuva`'s raster for cells of `olcek` device pixels: a runner's, or the star's. */
+function isiltiSprite(yuva: number, olcek: number): Sprite {
+  if (yuva === HEDEF_YUVASI) {
+    return radyalSprite(ALTIN, 1, ALTIN, 0, HEDEF_PARLAMA_YARICAPI * olcek);
+  }
+  const renk = oyuncuRengi(yuva);
+  return radyalSprite(renk, 0.16, renk, 0, PARILTI_YARICAPI * olcek);
+}
+
+/** The maze's frame's box on whole device pixels, for the maze's place `yer`. */
 function cerceveKutusu(
-  sol: number,
-  ust: number,
-  hucre: number,
-  d: number,
+  yer: Readonly<TahtaYeri>,
   gen: number,
   yuk: number,
   k: PikselKutu,
 ): PikselKutu {
+  const sol = yer.sol;
+  const ust = yer.ust;
+  const hucre = yer.hucre;
+  const d = yer.dpr;
   k.x0 = Math.floor((sol - 0.08 * hucre) * d);
   k.y0 = Math.floor((ust - 0.08 * hucre) * d);
   k.x1 = Math.ceil((sol + (gen + 0.08) * hucre) * d);
@@ -1102,17 +1240,13 @@ function cerceveKutusu(
 }
 
 /**
- * The maze's rounded frame into `c`, in device pixels, for the maze's corner at (x, y) in device
- * pixels and cells of `olcek` device pixels: it reaches 0.08 of a cell past the maze.
+ * The maze's rounded frame into `c`, in device pixels, for cells placed by `d` (device pixels
+ * per cell, the maze's corner in device pixels): it reaches 0.08 of a cell past the maze.
  */
-function cerceveYaz(
-  x: number,
-  y: number,
-  olcek: number,
-  gen: number,
-  yuk: number,
-  c: Cerceve,
-): Cerceve {
+function cerceveYaz(d: Readonly<Donusum>, gen: number, yuk: number, c: Cerceve): Cerceve {
+  const x = d.e;
+  const y = d.f;
+  const olcek = d.a;
   c.x = x - 0.08 * olcek;
   c.y = y - 0.08 * olcek;
   c.g = (gen + 0.16) * olcek;
@@ -1138,7 +1272,8 @@ function motSiniri(
     x1: Math.floor((sol + gen * hucre) * d) - 1,
     y1: Math.floor((ust + yuk * hucre) * d) - 1,
   };
-  const kutu = cerceveKutusu(sol, ust, hucre, d, gen, yuk, { x0: 0, y0: 0, x1: 0, y1: 0 });
+  const yer = { sol, ust, hucre, dpr: d };
+  const kutu = cerceveKutusu(yer, gen, yuk, { x0: 0, y0: 0, x1: 0, y1: 0 });
   const disi = new Path2D();
   disi.rect(
     kutu.x0 - 8 * d,

@@ -2,6 +2,7 @@
 // integer as a heap object when it passes it to a canvas method, and the board's helpers,
 // called a few times a frame, stay in that tier: so they draw in fine units (rounded
 // coordinates under one scale) and take opacities from a table of numbers boxed once.
+import type { Baglam } from './tuval';
 
 /** Fine units per unit of the space drawn in: a power of two, so a scale by it and back is exact. */
 export const INCE = 16384;
@@ -25,10 +26,46 @@ function alfaTablosu(): readonly number[] {
 
 const ALFALAR = alfaTablosu();
 
+/** Half a step of the table, added before truncating: never a whole number. */
+const YARIM = 1 / (2 * ADIM);
+
 /** Opacity `a`, clamped to 0..1, to the nearest 1/256: one of the table's boxed numbers. */
 export function alfa(a: number): number {
-  const i = Math.round(a * ADIM) | 0;
-  return ALFALAR[Math.min(Math.max(i, 0), ADIM)];
+  // Half a step added first, not rounded after: an opacity of 1 then never teaches the
+  // engine that the product is a small integer, a guess the next 0.3 would throw away,
+  // and with it the optimised code.
+  return ALFALAR[Math.min(Math.max(((a + YARIM) * ADIM) | 0, 0), ADIM)];
+}
+
+/** A scale and an offset, u ↦ a·u + e, v ↦ a·v + f. */
+interface Olcek {
+  readonly a: number;
+  readonly e: number;
+  readonly f: number;
+}
+
+/**
+ * A context's transform u ↦ a·u + e, v ↦ a·v + f, kept as numbers boxed once (as the opacity
+ * table's): set from it, the canvas gets the very numbers, unrounded, and nothing is boxed on
+ * the call. A number is boxed again only when it changes.
+ */
+export class KutuluDonusum {
+  // Holding something other than a number keeps the array's numbers boxed.
+  private readonly _k: unknown[] = [null, Number.NaN, Number.NaN];
+
+  /** Takes `d`'s numbers. */
+  al(d: Olcek): void {
+    const k = this._k as number[];
+    if (k[0] !== d.a) k[0] = d.a;
+    if (k[1] !== d.e) k[1] = d.e;
+    if (k[2] !== d.f) k[2] = d.f;
+  }
+
+  /** Sets the transform last taken. */
+  kur(ctx: Baglam): void {
+    const k = this._k as number[];
+    ctx.setTransform(k[0], 0, 0, k[0], k[1], k[2]);
+  }
 }
 
 /**

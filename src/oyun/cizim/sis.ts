@@ -38,15 +38,18 @@ export function sisPikseli(hucreler: number): number {
 let _maskeIc: ImageBitmap | undefined;
 let _maskeNokta: ImageBitmap | undefined;
 
+/** The share of a runner's light that is fully clear; the star's is 0. */
+const OYUNCU_ACIK = 0.3;
+
 /**
- * Alpha to remove for a light: 1 within `s` of the radius, fading linearly to 0 at the rim,
- * over a square of side MASKE. Only two inner stops occur: 0.3 (runners) and 0 (the star).
+ * Alpha to remove for a light: 1 within its clear share of the radius, fading linearly to 0
+ * at the rim, over a square of side MASKE: a runner's (`OYUNCU_ACIK`) or, `nokta`, the star's
+ * (none). Told which by a flag: the share, a fraction, would be boxed on its way here.
  */
-function maske(d: Delik): ImageBitmap {
-  // The light is passed, not its share: a number passed on is boxed, an object is not.
-  const s = d.s;
-  const hazir = s === 0 ? _maskeNokta : _maskeIc;
+function maske(nokta: boolean): ImageBitmap {
+  const hazir = nokta ? _maskeNokta : _maskeIc;
   if (hazir) return hazir;
+  const s = nokta ? 0 : OYUNCU_ACIK;
   yapimSayaci.parilti++;
   const tuval = tuvalYap(MASKE, MASKE);
   const k = baglamAl(tuval);
@@ -57,7 +60,7 @@ function maske(d: Delik): ImageBitmap {
   k.fillStyle = g;
   k.fillRect(0, 0, MASKE, MASKE);
   const b = tuval.transferToImageBitmap();
-  if (s === 0) _maskeNokta = b;
+  if (nokta) _maskeNokta = b;
   else _maskeIc = b;
   return b;
 }
@@ -70,12 +73,14 @@ export interface Delik {
   s: number;
 }
 
+function yeniDelik(): Delik {
+  return { x: Number.NaN, y: Number.NaN, r: Number.NaN, s: Number.NaN };
+}
+
 export class SisKatmani {
-  private readonly _delikler: Delik[] = [
-    { x: 0, y: 0, r: 0, s: 0 },
-    { x: 0, y: 0, r: 0, s: 0 },
-    { x: 0, y: 0, r: 0, s: 0 },
-  ];
+  // Fractional from the start: a field that turns from whole to fractional later throws away
+  // the optimised code that read it.
+  private readonly _delikler: Delik[] = [yeniDelik(), yeniDelik(), yeniDelik()];
 
   /**
    * Draws the whole darkness layer. `ctx` is the layer's own context, `sisPikseli` of the
@@ -97,7 +102,8 @@ export class SisKatmani {
       const d = this._delikler[i];
       const r = ince(d.r * c);
       ctx.drawImage(
-        maske(d),
+        // The star's light is the last.
+        maske(i === n - 1),
         ince((d.x + SIS_TASMA) * c) - r,
         ince((d.y + SIS_TASMA) * c) - r,
         2 * r,
@@ -122,7 +128,7 @@ export class SisKatmani {
       d.x = o.x;
       d.y = o.y;
       d.r = isikYaricapi(motor.durum) + Math.sin(t * 0.23 + o.no) * 0.12;
-      d.s = 0.3;
+      d.s = OYUNCU_ACIK;
     }
     const d = this._delikler[i++];
     d.x = motor.hedefX + 0.5;

@@ -7,6 +7,7 @@
 // browser composes, changed or not. The shake moves the darkness with a compositor transform
 // and the board canvas's still board by a redraw; the moving things are drawn where they belong.
 import { KirliKutular } from './kirli-kutular';
+import { SayiAnahtari } from './onbellek';
 import type { TahtaYeri } from './sabit-nokta';
 import { SIS_COZUNURLUK, SIS_TASMA, sisPikseli } from './sis';
 import { UstKatman } from './ust-katman';
@@ -68,10 +69,13 @@ export class TahtaKatmanlari {
   /** Bumped whenever the layers are resized: the still board must be drawn again. */
   surum = 0;
 
-  private _kx = 0;
-  private _ky = 0;
+  // Whole numbers; written again in the constructor, so that the engine never takes them for
+  // constants: the first shake would then throw away every optimised frame that read them.
+  private _kx = -1;
+  private _ky = -1;
   private _karanlik: boolean | undefined;
-  private readonly _sisYeri = [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN];
+  /** Where the frame and the darkness were last placed: the maze's place and size. */
+  private readonly _sisYeri = new SayiAnahtari(5);
   private readonly _donusumler = new Map<number, string>();
 
   constructor(private readonly _o: KatmanOgeleri) {
@@ -103,6 +107,11 @@ export class TahtaKatmanlari {
     katman(_o.sis, 0);
     _o.cerceve.style.willChange = 'transform';
     this.karanlikGoster(false);
+    this._kx = 0;
+    this._ky = 0;
+    // Swapped there and back for the same reason: a round's start swaps them.
+    this.takas();
+    this.takas();
   }
 
   /** Background, board glow, maze picture and visited cells, with the shake's margin; opaque. */
@@ -161,7 +170,7 @@ export class TahtaKatmanlari {
     this._sabitTuval.width = g + 2 * this.kenar;
     this._sabitTuval.height = y + 2 * this.kenar;
     this.kirli.hepsi();
-    this._sisYeri[0] = Number.NaN;
+    this._sisYeri.unut();
     this.surum++;
   }
 
@@ -224,7 +233,15 @@ export class TahtaKatmanlari {
     const sol = yer.sol;
     const ust = yer.ust;
     const hucre = yer.hucre;
-    if (!yeniYer(this._sisYeri, sol, ust, hucre, gen, yuk)) return;
+    // Compared as a key (onbellek.ts): read back one by one, its fractions would be boxed in
+    // every frame that this runs unoptimised.
+    const a = this._sisYeri.yeni;
+    a[0] = sol;
+    a[1] = ust;
+    a[2] = hucre;
+    a[3] = gen;
+    a[4] = yuk;
+    if (!this._sisYeri.degisti()) return;
     // A radius a little smaller than the frame's keeps the corners' curve just outside the
     // maze's own, so no pixel of the maze's rim is left undarkened there.
     const r = Math.max(0, 0.2 * hucre - 1.5 / this.dpr);
@@ -251,17 +268,6 @@ export class TahtaKatmanlari {
     }
     return d;
   }
-}
-
-/** Stores the frame's place in `y`; false when it is as it was. */
-function yeniYer(y: number[], sol: number, ust: number, hucre: number, gen: number, yuk: number) {
-  if (y[0] === sol && y[1] === ust && y[2] === hucre && y[3] === gen && y[4] === yuk) return false;
-  y[0] = sol;
-  y[1] = ust;
-  y[2] = hucre;
-  y[3] = gen;
-  y[4] = yuk;
-  return true;
 }
 
 /**

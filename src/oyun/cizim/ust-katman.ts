@@ -7,6 +7,9 @@
 import { type Oteleyici, oteleyici } from '../../platform/oteleme';
 import { baglamAl, tuvalYap } from './tuval';
 
+/** A place no layer is put at: a small integer, as the places are. */
+const YOK = -0x3fffffff;
+
 export class UstKatman {
   /** On the page: shows the last picture handed over. */
   readonly tuval: HTMLCanvasElement;
@@ -19,14 +22,15 @@ export class UstKatman {
   private readonly _otele: Oteleyici;
   /** Drawn since the last picture was handed over. */
   private _cizildi = false;
-  private _x = Number.NaN;
-  private _y = Number.NaN;
+  /** Where it was put, whole device pixels (`YOK`: nowhere yet): read each frame, kept small. */
+  private _x = YOK;
+  private _y = YOK;
   private _dpr = 0;
   /** Its sizes are whole multiples of this many device pixels (`boyAdimi`). */
   private _adim = 1;
   private _acik = false;
   /** What the canvas shows, as its painter named it; undefined: nothing worth keeping. */
-  private _kaynak: object | undefined;
+  private _kaynak: object | undefined = undefined;
   private _a = Number.NaN;
   private _b = Number.NaN;
   private _c = Number.NaN;
@@ -70,7 +74,7 @@ export class UstKatman {
       this._dpr = dpr;
       t.style.width = `${Math.round(g1 / dpr)}px`;
       t.style.height = `${Math.round(h1 / dpr)}px`;
-      this._x = Number.NaN;
+      this._x = YOK;
       this._kaynak = undefined;
     }
     if (kaynak === this._kaynak && a === this._a && b === this._b && c === this._c) return false;
