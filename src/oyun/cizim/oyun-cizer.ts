@@ -403,7 +403,7 @@ export class OyunCizer {
 
     // The background's motes do not shake; they stay off the unshaken maze.
     this._pikselDonusumu.kur(ctx);
-    this._arkaPlan(ctx, t, genislik, yukseklik, sol0, ust0, hucre, l.gen, l.yuk, kirli);
+    this._arkaPlan(ctx, t, genislik, yukseklik, y0, l.gen, l.yuk, kirli);
 
     if (ayar.karanlik) {
       tahta.sisYerlestir(y0, l.gen, l.yuk);
@@ -1019,6 +1019,7 @@ export class OyunCizer {
     const p = new Oyuncu(1);
     p.x = 0.5;
     p.y = 0.5;
+    // Runner 1 blinks at the frames where (t + 97) % 210 < 7 (oyuncu-olcu.ts).
     this._oyuncu(ctx, p, 1, 210 - 97, kirli);
     this._halkalar(ctx, [new Halka(0.5, 0.5, ALTIN, 0.05)], kirli);
     sarsintiKaymasi(1, 1, [Number.NaN, Number.NaN]);
@@ -1064,13 +1065,15 @@ export class OyunCizer {
     t: number,
     genislik: number,
     yukseklik: number,
-    sol0: number,
-    ust0: number,
-    hucre: number,
+    yer: Readonly<TahtaYeri>,
     gen: number,
     yuk: number,
     kirli: KirliKutular,
   ): void {
+    // The maze's unshaken place from its record: its numbers passed one by one would be boxed.
+    const sol0 = yer.sol;
+    const ust0 = yer.ust;
+    const hucre = yer.hucre;
     const dpr = this._p.a;
     const a = this._motAnahtar;
     const y = a.yeni;
