@@ -8,7 +8,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 
 /** One frame at 120 Hz, in milliseconds. */
@@ -243,6 +243,38 @@ interface OyunAraliklari {
   yuk: IsYuku;
 }
 
+/** Opens a match against "Kolay" for one player on the game screen, its engine seeded. */
+async function macAc(sayfa: Page, adres: string, tohum: number): Promise<void> {
+  await sayfa.addInitScript('globalThis.__name = (f) => f;');
+  await sayfa.goto(`${adres}/?tohum=${tohum}`);
+  await sayfa.getByText('Kolay', { exact: true }).click();
+  await sayfa.getByText('Tek kişilik', { exact: true }).click();
+}
+
+/**
+ * Starts a trace of `kategoriler` on the page's session; the function returned ends it and
+ * gives its events.
+ */
+async function izBaslat(
+  cdp: CDPSession,
+  kategoriler: string[],
+): Promise<() => Promise<{ name: string; ph: string }[]>> {
+  const olaylar: { name: string; ph: string }[] = [];
+  cdp.on('Tracing.dataCollected', (v) => {
+    for (const o of v.value as { name: string; ph: string }[]) olaylar.push(o);
+  });
+  const bitti = new Promise<void>((tamam) => cdp.once('Tracing.tracingComplete', () => tamam()));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: kategoriler, recordMode: 'recordAsMuchAsPossible' },
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    await cdp.send('Tracing.end');
+    await bitti;
+    return olaylar;
+  };
+}
+
 /**
  * Frame intervals of the game screen during play against the computer ("Kolay") in the lit
  * rounds (1 to 3), no finger down; the first 30 frames of each round's play are left out. A
@@ -258,10 +290,7 @@ async function oyunAraliklari(
 ): Promise<OyunAraliklari> {
   const sayfa = await telefonSayfasi(tarayici, 1);
   try {
-    await sayfa.addInitScript('globalThis.__name = (f) => f;');
-    await sayfa.goto(`${adres}/?tohum=3`);
-    await sayfa.getByText('Kolay', { exact: true }).click();
-    await sayfa.getByText('Tek kişilik', { exact: true }).click();
+    await macAc(sayfa, adres, 3);
     await sayfa.waitForFunction(() => window.__tolvenza !== undefined);
     if (herKare) {
       await sayfa.evaluate(() => {
@@ -425,18 +454,7 @@ async function copSayimi(tarayici: Browser, adres: string, durum: string, kareSa
     await bakmaKareleri(sayfa, ISINMA_KARESI);
     const cdp = await sayfa.context().newCDPSession(sayfa);
     await cdp.send('HeapProfiler.collectGarbage');
-    const olaylar: { name: string; ph: string }[] = [];
-    cdp.on('Tracing.dataCollected', (v) => {
-      for (const o of v.value as { name: string; ph: string }[]) olaylar.push(o);
-    });
-    const bitti = new Promise<void>((tamam) => cdp.once('Tracing.tracingComplete', () => tamam()));
-    await cdp.send('Tracing.start', {
-      traceConfig: {
-        includedCategories: ['devtools.timeline', 'v8', 'disabled-by-default-v8.gc'],
-        recordMode: 'recordAsMuchAsPossible',
-      },
-      transferMode: 'ReportEvents',
-    });
+    const iz = await izBaslat(cdp, ['devtools.timeline', 'v8', 'disabled-by-default-v8.gc']);
     const yigin = () =>
       sayfa.evaluate(
         () =>
@@ -445,8 +463,7 @@ async function copSayimi(tarayici: Browser, adres: string, durum: string, kareSa
     const once = await yigin();
     await bakmaKareleri(sayfa, kareSayisi);
     const sonra = await yigin();
-    await cdp.send('Tracing.end');
-    await bitti;
+    const olaylar = await iz();
     const say = (ad: RegExp) => olaylar.filter((o) => ad.test(o.name) && o.ph !== 'E').length;
     return { minor: say(/^MinorGC$/), major: say(/^MajorGC$/), once, sonra };
   } finally {
@@ -469,24 +486,13 @@ const OYUN_OLCUM_MS = 12000;
 async function oyunCopu(tarayici: Browser, adres: string) {
   const sayfa = await telefonSayfasi(tarayici, 1);
   try {
-    await sayfa.addInitScript('globalThis.__name = (f) => f;');
-    await sayfa.goto(`${adres}/?tohum=${UZUN_RAUNT_TOHUMU}`);
-    await sayfa.getByText('Kolay', { exact: true }).click();
-    await sayfa.getByText('Tek kişilik', { exact: true }).click();
+    await macAc(sayfa, adres, UZUN_RAUNT_TOHUMU);
     await sayfa.waitForFunction(() => window.__tolvenza?.motor.durum === 1, null, {
       timeout: 60_000,
     });
     await sayfa.waitForTimeout(OYUN_ISINMA_MS);
     const cdp = await sayfa.context().newCDPSession(sayfa);
-    const olaylar: { name: string; ph: string }[] = [];
-    cdp.on('Tracing.dataCollected', (v) => {
-      for (const o of v.value as { name: string; ph: string }[]) olaylar.push(o);
-    });
-    const bitti = new Promise<void>((tamam) => cdp.once('Tracing.tracingComplete', () => tamam()));
-    await cdp.send('Tracing.start', {
-      traceConfig: { includedCategories: ['disabled-by-default-v8.gc'] },
-      transferMode: 'ReportEvents',
-    });
+    const iz = await izBaslat(cdp, ['disabled-by-default-v8.gc']);
     await cdp.send('HeapProfiler.enable');
     // Collected objects count too: the garbage is what is measured.
     await cdp.send('HeapProfiler.startSampling', {
@@ -505,8 +511,7 @@ async function oyunCopu(tarayici: Browser, adres: string) {
     const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as {
       profile: { head: OrnekDugum };
     };
-    await cdp.send('Tracing.end');
-    await bitti;
+    const olaylar = await iz();
     const topla = (d: OrnekDugum): number =>
       d.selfSize + d.children.reduce((s, c) => s + topla(c), 0);
     // A scavenge is traced as one async event; ph 'b' is its start.
