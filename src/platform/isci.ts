@@ -7,6 +7,26 @@ interface Zarf<T> {
   veri: T;
 }
 
+/**
+ * Makes a worker with `yap`, its messages handed to `mesaj` and its failures to `bozuldu`;
+ * undefined where one cannot be made.
+ */
+function isciYap<T>(
+  yap: () => Worker,
+  mesaj: (veri: T) => void,
+  bozuldu: () => void,
+): Worker | undefined {
+  try {
+    const isci = yap();
+    isci.onmessage = (e: MessageEvent<T>) => mesaj(e.data);
+    isci.onerror = bozuldu;
+    isci.onmessageerror = bozuldu;
+    return isci;
+  } catch {
+    return undefined;
+  }
+}
+
 export class Isci<Istek, Yanit> {
   private _isci: Worker | undefined;
   private _bozuk = false;
@@ -50,21 +70,17 @@ export class Isci<Istek, Yanit> {
   private _al(): Worker | undefined {
     if (this._bozuk) return undefined;
     if (this._isci) return this._isci;
-    try {
-      const isci = this._yap();
-      isci.onmessage = (e: MessageEvent<Zarf<Yanit>>) => {
-        const tamam = this._bekleyenler.get(e.data.kimlik);
-        this._bekleyenler.delete(e.data.kimlik);
-        tamam?.(e.data.veri);
-      };
-      isci.onerror = () => this._boz();
-      isci.onmessageerror = () => this._boz();
-      this._isci = isci;
-      return isci;
-    } catch {
-      this._boz();
-      return undefined;
-    }
+    this._isci = isciYap<Zarf<Yanit>>(
+      this._yap,
+      (z) => {
+        const tamam = this._bekleyenler.get(z.kimlik);
+        this._bekleyenler.delete(z.kimlik);
+        tamam?.(z.veri);
+      },
+      () => this._boz(),
+    );
+    if (!this._isci) this._boz();
+    return this._isci;
   }
 
   /** A worker that failed once is not trusted again: what was asked of it answers undefined. */
@@ -86,5 +102,86 @@ export function isciOl<Istek, Yanit>(
     self.postMessage({ kimlik: e.data.kimlik, veri: yanit } satisfies Zarf<Yanit>, {
       transfer: aktar,
     });
+  };
+}
+
+const AKTARILACAK_YOK: Transferable[] = [];
+
+/**
+ * A background worker sent a stream of requests, which it answers one by one and in turn;
+ * each answer is handed to `yanitGeldi` as it comes. No promise, timer or envelope is made per
+ * request, for work asked for at every frame. Where workers cannot be made, or one fails,
+ * `gonder` returns false (after a failure, `bozuldu` is called once) and the caller does the
+ * work itself.
+ */
+export class AkanIsci<Istek, Yanit> {
+  private _isci: Worker | undefined;
+  private _bozuk = false;
+
+  constructor(
+    private readonly _yap: () => Worker,
+    private readonly _yanitGeldi: (y: Yanit) => void,
+    private readonly _bozuldu: () => void,
+  ) {}
+
+  /** Makes the worker now, so that it has loaded its code by the first request. */
+  baslat(): void {
+    this._al();
+  }
+
+  /** Sends `veri`, handing over the objects in `aktar`; false when it could not be sent. */
+  gonder(veri: Istek, aktar: Transferable[] = AKTARILACAK_YOK): boolean {
+    const isci = this._al();
+    if (!isci) return false;
+    try {
+      // Without a list when there is nothing to hand over: reading one in makes garbage.
+      if (aktar.length === 0) isci.postMessage(veri);
+      else isci.postMessage(veri, aktar);
+      return true;
+    } catch {
+      this._boz();
+      return false;
+    }
+  }
+
+  private _al(): Worker | undefined {
+    if (this._bozuk) return undefined;
+    if (this._isci) return this._isci;
+    this._isci = isciYap(this._yap, this._yanitGeldi, () => this._boz());
+    if (!this._isci) this._boz();
+    return this._isci;
+  }
+
+  private _boz(): void {
+    if (this._bozuk) return;
+    this._bozuk = true;
+    this._isci?.terminate();
+    this._isci = undefined;
+    this._bozuldu();
+  }
+}
+
+/**
+ * The worker's side of an `AkanIsci`: answers every request with what `yanitla` returns (or
+ * resolves to), in the order the requests came.
+ */
+export function akisOl<Istek, Yanit>(
+  yanitla: (
+    veri: Istek,
+  ) => { yanit: Yanit; aktar: Transferable[] } | Promise<{ yanit: Yanit; aktar: Transferable[] }>,
+): void {
+  let sira: Promise<void> = Promise.resolve();
+  self.onmessage = (e: MessageEvent<Istek>) => {
+    sira = sira
+      .then(async () => {
+        const { yanit, aktar } = await yanitla(e.data);
+        self.postMessage(yanit, { transfer: aktar });
+      })
+      .catch((hata: unknown) => {
+        // Thrown again outside the chain, so that the page hears of it and stops asking.
+        setTimeout(() => {
+          throw hata;
+        });
+      });
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Isci } from '../../src/platform/isci';
+import { AkanIsci, Isci } from '../../src/platform/isci';
 
 interface Zarf {
   kimlik: number;
@@ -15,9 +15,14 @@ class SahteIsci {
   onerror: ((e: Event) => void) | null = null;
   onmessageerror: ((e: MessageEvent) => void) | null = null;
 
-  postMessage(z: Zarf, secenek: { transfer: unknown[] }): void {
+  /** How each message was sent: with a list of what to hand over, or none. */
+  readonly listeler: (unknown[] | undefined)[] = [];
+
+  postMessage(z: Zarf, secenek?: { transfer: unknown[] } | unknown[]): void {
     this.gelenler.push(z);
-    this.aktarilan = secenek.transfer;
+    const liste = Array.isArray(secenek) ? secenek : secenek?.transfer;
+    this.listeler.push(liste);
+    this.aktarilan = liste ?? [];
   }
 
   terminate(): void {
@@ -98,5 +103,66 @@ describe('background worker', () => {
     expect(await isci.iste(1, 1000)).toBeUndefined();
     expect(await isci.iste(2, 1000)).toBeUndefined();
     expect(n).toBe(1);
+  });
+});
+
+describe('streaming worker', () => {
+  function akan() {
+    const sahte = new SahteIsci();
+    const yanitlar: unknown[] = [];
+    let yapim = 0;
+    let bozulma = 0;
+    const isci = new AkanIsci<number, unknown>(
+      () => {
+        yapim++;
+        return sahte as unknown as Worker;
+      },
+      (y) => yanitlar.push(y),
+      () => bozulma++,
+    );
+    const yanitla = (veri: unknown) => sahte.onmessage?.({ data: veri } as MessageEvent);
+    return { isci, sahte, yanitlar, yanitla, yapim: () => yapim, bozulma: () => bozulma };
+  }
+
+  it('hands every answer on as it comes, and a list only with something to hand over', () => {
+    const { isci, sahte, yanitlar, yanitla, yapim } = akan();
+    const aktar = [new ArrayBuffer(4)];
+    expect(isci.gonder(1)).toBe(true);
+    expect(isci.gonder(2, aktar)).toBe(true);
+    expect(yapim()).toBe(1);
+    expect(sahte.gelenler).toEqual([1, 2]);
+    expect(sahte.listeler).toEqual([undefined, aktar]);
+    yanitla('bir');
+    yanitla('iki');
+    expect(yanitlar).toEqual(['bir', 'iki']);
+  });
+
+  it.each(['onerror', 'onmessageerror'] as const)(
+    'after %s says so once and sends nothing more',
+    (olay) => {
+      const { isci, sahte, bozulma, yapim } = akan();
+      isci.baslat();
+      sahte[olay]?.({} as MessageEvent);
+      sahte[olay]?.({} as MessageEvent);
+      expect(bozulma()).toBe(1);
+      expect(sahte.bitti).toBe(true);
+      expect(isci.gonder(1)).toBe(false);
+      expect(sahte.gelenler).toEqual([]);
+      expect(yapim()).toBe(1);
+    },
+  );
+
+  it('sends nothing where no worker can be made, and says so once', () => {
+    let bozulma = 0;
+    const isci = new AkanIsci<number, unknown>(
+      () => {
+        throw new Error('no workers here');
+      },
+      () => {},
+      () => bozulma++,
+    );
+    expect(isci.gonder(1)).toBe(false);
+    expect(isci.gonder(2)).toBe(false);
+    expect(bozulma).toBe(1);
   });
 });

@@ -7,7 +7,7 @@
 import { yapimSayaci } from './onbellek';
 import type { Donusum } from './parilti';
 import { INCE, INCE_OLCEK, ince, type TahtaYeri } from './sabit-nokta';
-import { baglamAl, tuvalYap } from './tuval';
+import { type Baglam, baglamAl, tuvalYap } from './tuval';
 
 /** How far the rays reach from the centre, in cells. */
 export const ISIN_BOYU = 1.25;
@@ -106,15 +106,7 @@ export class HedefIsinlari {
    * units of a device pixel, shaken by (kx, ky) whole device pixels; `d.a` is a cell's side in
    * device pixels. Leaves the identity transform. Allocates nothing once its picture is made.
    */
-  ciz(
-    ctx: CanvasRenderingContext2D,
-    cx: number,
-    cy: number,
-    kx: number,
-    ky: number,
-    d: Donusum,
-    t: number,
-  ): void {
+  ciz(ctx: Baglam, cx: number, cy: number, kx: number, ky: number, d: Donusum, t: number): void {
     const olcek = d.a;
     const fx = pikselIci(cx);
     const fy = pikselIci(cy);

@@ -11,6 +11,21 @@ import { type DuvarResmi, duvarResmi } from './duvar-resmi';
 import { etiketCiz } from './etiket-ciz';
 import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
 import {
+  P_CX,
+  P_CY,
+  P_E,
+  P_F,
+  P_GENISLIK,
+  P_HX,
+  P_HY,
+  P_KARO,
+  P_KX,
+  P_KY,
+  P_OLCEK,
+  P_T,
+  P_YUKSEKLIK,
+} from './hedef-birlestir';
+import {
   ALTIN,
   HEDEF_PARLAMA_EN_AZ,
   HEDEF_PARLAMA_YARICAPI,
@@ -18,6 +33,7 @@ import {
   hedefParlamaAlfasi,
 } from './hedef-ciz';
 import { HedefIsinlari, isinMerkezi } from './hedef-isinlari';
+import { HedefParcasi } from './hedef-parcasi';
 import { joystickCiz } from './joystick-ciz';
 import { KirliKutular, PARCA_EN_COK } from './kirli-kutular';
 import { type Cerceve, KoseMaskeleri } from './kose-maskeleri';
@@ -256,6 +272,14 @@ export class OyunCizer {
   private _karoY = -1;
   /** The star's rays and the pictures they are filled from. */
   private readonly _isinlar = new HedefIsinlari();
+  /**
+   * The baked piece with the pulse, rays and star over it, as it goes down each frame
+   * (hedef-parcasi.ts); the baked piece's version, bumped with every change to it; and whether
+   * this frame's piece is down (the star then needs no drawing of its own).
+   */
+  private readonly _parca = new HedefParcasi();
+  private _karoSurum = 0;
+  private _parcaKondu = false;
   private _motSiniri: MotSiniri | undefined = undefined;
   private readonly _motAnahtar = new SayiAnahtari(8);
   /** What the frame's corners were last asked for, and of which. */
@@ -778,8 +802,9 @@ export class OyunCizer {
 
   /**
    * The still board with the star's glow at its least opacity over the glow's sprite's box:
-   * the baked piece, brought up to date first and put down inside the frame's box (see
-   * `_geriYukle`). Identity transform expected, and left.
+   * the baked piece, brought up to date first, then put down inside the frame's box (see
+   * `_geriYukle`) with this tick's pulse, rays and star over it. Identity transform expected,
+   * and left.
    */
   private _hedefKaro(tahta: TahtaKatmanlari, iz: IsiltiIzi): void {
     const tuval = iz.tuval!;
@@ -824,6 +849,7 @@ export class OyunCizer {
         }
       }
       sk.degisenSifirla();
+      this._karoSurum++;
     }
     if (tam) this._karoHazir = undefined;
     if (tam || !karo) {
@@ -833,6 +859,7 @@ export class OyunCizer {
       }
       this._karoIsilti = tuval;
       this._karoSabit = tahta.sabitTuval;
+      this._karoSurum++;
       this._karoBoya(
         karo,
         tahta.sabitTuval,
@@ -844,16 +871,36 @@ export class OyunCizer {
         w,
         h,
       );
-    } else {
-      // Cells visited under the glow since.
-      this._karoKutusu(karo, tahta, iz, sk.degisen);
+    } else if (this._karoKutusu(karo, tahta, iz, sk.degisen)) {
+      // A cell visited under the glow since.
+      this._karoSurum++;
     }
     sk.degisenSifirla();
+    // The pulse, rays and star over it, as composed ahead or here (hedef-parcasi.ts).
+    const m = this.motor;
+    const d = this._d;
+    const o = this._parca.olcu;
+    o[P_T] = m.kare;
+    o[P_KARO] = this._karoSurum;
+    o[P_GENISLIK] = w;
+    o[P_YUKSEKLIK] = h;
+    o[P_OLCEK] = d.a;
+    o[P_E] = d.e - iz.px;
+    o[P_F] = d.f - iz.py;
+    o[P_CX] = isinMerkezi(this._yerSabit, m.hedefX, false);
+    o[P_CY] = isinMerkezi(this._yerSabit, m.hedefY, true);
+    o[P_KX] = kx - iz.px;
+    o[P_KY] = ky - iz.py;
+    o[P_HX] = m.hedefX;
+    o[P_HY] = m.hedefY;
+    const parca = this._parca.parca(karo.canvas, tuval, this._isinlar, d);
     const hk = this._hedefKutu;
     const ctx = tahta.hareketli;
     if (hk.x0 === iz.px && hk.y0 === iz.py && hk.x1 === iz.px + w && hk.y1 === iz.py + h) {
-      ctx.drawImage(karo.canvas, iz.px, iz.py);
-    } else kutuyaBas(ctx, karo.canvas, iz.px, iz.py, hk.x0, hk.y0, hk.x1, hk.y1);
+      ctx.drawImage(parca, iz.px, iz.py);
+    } else kutuyaBas(ctx, parca, iz.px, iz.py, hk.x0, hk.y0, hk.x1, hk.y1);
+    this._parcaKondu = true;
+    this._parca.sonrakiniIste(karo.canvas, tuval);
   }
 
   /**
@@ -865,7 +912,7 @@ export class OyunCizer {
     tahta: TahtaKatmanlari,
     iz: IsiltiIzi,
     b: PikselKutu,
-  ): void {
+  ): boolean {
     // The piece's corner on the unshaken board.
     const kx = this._karoX;
     const ky = this._karoY;
@@ -873,9 +920,10 @@ export class OyunCizer {
     const y0 = Math.max(0, b.y0 - ky);
     const x1 = Math.min(karo.canvas.width, b.x1 - kx);
     const y1 = Math.min(karo.canvas.height, b.y1 - ky);
-    if (x1 <= x0 || y1 <= y0) return;
+    if (x1 <= x0 || y1 <= y0) return false;
     const k = tahta.kenar;
     this._karoBoya(karo, tahta.sabitTuval, kx + k, ky + k, iz, x0, y0, x1, y1);
+    return true;
   }
 
   /**
@@ -1092,11 +1140,20 @@ export class OyunCizer {
     motlariBas(ctx, t, this._motSiniri, renk, kirli);
   }
 
-  /** The star's pulse, rays and body; leaves the cell transform. */
+  /**
+   * The star's pulse, rays and body, unless they went down with its piece (`_hedefKaro`);
+   * leaves the cell transform.
+   */
   private _hedef(ctx: CanvasRenderingContext2D, t: number): void {
     const m = this.motor;
     const tahta = this._tahta!;
     const d = this._d;
+    if (this._parcaKondu) {
+      this._parcaKondu = false;
+      this._hucreDonusumu.kur(ctx);
+      this._hedefKutusu();
+      return;
+    }
     // The glow lies baked under it at its least; the pulse's rest is added, its opacity from
     // the table (a fraction of its own would be boxed on the way to the canvas).
     const iz = this._isiltilar[HEDEF_YUVASI];
@@ -1116,7 +1173,14 @@ export class OyunCizer {
     this._isinlar.ciz(ctx, cx, cy, tahta.kaymaX, tahta.kaymaY, d, t);
     this._hucreDonusumu.kur(ctx);
     hedefCiz(ctx, m.hedefX, m.hedefY, t);
-    tahta.kirli.daire(
+    this._hedefKutusu();
+  }
+
+  /** The star's box, to be put back next frame. */
+  private _hedefKutusu(): void {
+    const m = this.motor;
+    const d = this._d;
+    this._tahta!.kirli.daire(
       Math.round(d.a * (m.hedefX + 0.5) + d.e) | 0,
       Math.round(d.a * (m.hedefY + 0.5) + d.f) | 0,
       this._hedefErimi,
