@@ -7,7 +7,6 @@ import {
   P_YUKSEKLIK,
   type ParcaIstegi,
 } from '../../src/oyun/cizim/hedef-birlestir';
-import type { HedefIsinlari } from '../../src/oyun/cizim/hedef-isinlari';
 
 class SahteResim {
   kapandi = false;
@@ -63,8 +62,6 @@ class SahteIsci {
   }
 }
 
-const isinlar = { ciz() {} } as unknown as HedefIsinlari;
-const d = { a: 40, e: 0, f: 0 };
 const karo = new SahteTuval(8, 8) as unknown as OffscreenCanvas;
 const isilti = new SahteResim(8, 8) as unknown as ImageBitmap;
 
@@ -92,7 +89,7 @@ async function yeniParca(isciVar = true) {
     o[P_GENISLIK] = 8;
     o[P_YUKSEKLIK] = 8;
     o[P_OLCEK] = 40;
-    const parca = p.parca(karo, isilti, isinlar, d);
+    const parca = p.parca();
     p.sonrakiniIste(karo, isilti);
     return parca;
   };
@@ -102,44 +99,50 @@ async function yeniParca(isciVar = true) {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("the star's piece made ahead", () => {
-  it("asks once per tick for the next one, and puts the worker's down at that tick only", async () => {
+  it("asks for each of the next two ticks once, and puts the worker's down at that tick only", async () => {
     const { p, kare, isci } = await yeniParca();
-    const ilk = kare(10);
-    expect(p.burada).toBe(1);
+    expect(kare(10)).toBeUndefined();
     // The first request carries the tile and the glow; the same tick asks nothing more.
     kare(10);
-    expect(isci().istekler).toEqual([{ t: 11, karo: true, isilti: true }]);
+    expect(isci().istekler).toEqual([
+      { t: 11, karo: true, isilti: true },
+      { t: 12, karo: false, isilti: false },
+    ]);
     const resim = new SahteResim(8, 8);
     isci().yanitla(resim);
-    expect(kare(10)).toBe(ilk);
-    expect(isci().istekler).toHaveLength(1);
+    expect(kare(10)).toBeUndefined();
+    expect(isci().istekler).toHaveLength(2);
     expect(kare(11)).toBe(resim);
     expect(p.isciden).toBe(1);
-    expect(p.burada).toBe(1);
-    expect(isci().istekler[1]).toEqual({ t: 12, karo: false, isilti: false });
+    expect(p.burada).toBe(3);
+    expect(isci().istekler[2]).toEqual({ t: 13, karo: false, isilti: false });
     // Still at tick 11 the worker's piece stays in use.
     expect(kare(11)).toBe(resim);
+    expect(isci().istekler).toHaveLength(3);
   });
 
-  it('asks as many ticks ahead as the last step moved', async () => {
-    const { p, kare, isci } = await yeniParca();
+  it('asks as many ticks ahead as the last step moved, and lets go of pieces passed by', async () => {
+    const { kare, isci } = await yeniParca();
     kare(10);
-    isci().yanitla(new SahteResim(8, 8));
-    kare(13);
-    // Tick 11's piece is no use at 13: made here, and 16 asked for.
-    expect(p.burada).toBe(2);
-    expect(isci().istekler.map((i) => i.t)).toEqual([11, 16]);
+    const on1 = new SahteResim(8, 8);
+    const on2 = new SahteResim(8, 8);
+    isci().yanitla(on1);
+    isci().yanitla(on2);
+    // Ticks 11 and 12 are no use at 13: the frame draws the star, and 16 and 19 are asked for.
+    expect(kare(13)).toBeUndefined();
+    expect([on1.kapandi, on2.kapandi]).toEqual([true, true]);
+    expect(isci().istekler.map((i) => i.t)).toEqual([11, 12, 16, 19]);
   });
 
   it('does not put down a piece made from a tile that has changed since, and sends the new tile', async () => {
-    const { p, kare, isci } = await yeniParca();
+    const { kare, isci } = await yeniParca();
     kare(10);
     const eski = new SahteResim(8, 8);
     isci().yanitla(eski);
-    const parca = kare(11, 2);
-    expect(parca).not.toBe(eski);
-    expect(p.burada).toBe(2);
-    expect(isci().istekler[1]).toEqual({ t: 12, karo: true, isilti: false });
+    expect(kare(11, 2)).toBeUndefined();
+    expect(eski.kapandi).toBe(true);
+    // Tick 12 of the old tile is still on its way; the new tile goes with 12's request.
+    expect(isci().istekler[2]).toEqual({ t: 12, karo: true, isilti: false });
   });
 
   it('sends the tile and the glow again after an answer without a piece', async () => {
@@ -147,18 +150,12 @@ describe("the star's piece made ahead", () => {
     kare(10);
     isci().yanitla(null);
     kare(10);
-    expect(isci().istekler).toEqual([
-      { t: 11, karo: true, isilti: true },
-      { t: 11, karo: true, isilti: true },
-    ]);
+    expect(isci().istekler[2]).toEqual({ t: 11, karo: true, isilti: true });
   });
 
-  it('makes every piece here where there is no worker', async () => {
+  it('leaves every frame to draw the star where there is no worker', async () => {
     const { p, kare } = await yeniParca(false);
-    kare(10);
-    kare(11);
-    kare(11);
-    expect(p.burada).toBe(2);
+    for (const t of [10, 11, 11, 12]) expect(kare(t)).toBeUndefined();
     expect(p.isciden).toBe(0);
   });
 });

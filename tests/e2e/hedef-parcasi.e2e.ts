@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 // A worker composes the star's piece of the next tick ahead. A frame that puts the worker's
-// piece down must show, to the byte, what the same frame shows with the piece composed on the
-// page.
+// piece down must show what the same frame shows when it draws the star itself, but for a
+// level or two at the smoothed edges: the worker draws the same shapes a whole number of
+// pixels away, where a coordinate may round to another float.
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
 
 for (const durum of ['hizli', 'karanlik', 'bench']) {
@@ -17,16 +18,18 @@ for (const durum of ['hizli', 'karanlik', 'bench']) {
       // Its counters and its pictures: private, reached for the test.
       const p = (
         z.cizer as unknown as {
-          _parca: { isciden: number; burada: number; _bekliyor: boolean; birak(): void };
+          _parca: { isciden: number; burada: number; _istenenSayisi: number; birak(): void };
         }
       )._parca;
       const ctx = z.tahta.hareketli;
       const oku = () => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
-      const sonuc: { isciden: boolean; burada: boolean; farkli: number }[] = [];
+      const sonuc: { isciden: boolean; burada: boolean; farkli: number; enCok: number }[] = [];
       z.ciz();
       for (let k = 0; k < 3; k++) {
-        // The answer to what the last frame asked for: the next tick's piece.
-        for (let i = 0; i < 200 && p._bekliyor; i++) await new Promise((r) => setTimeout(r, 10));
+        // The answers to what the last frame asked for: the next ticks' pieces.
+        for (let i = 0; i < 200 && p._istenenSayisi > 0; i++) {
+          await new Promise((r) => setTimeout(r, 10));
+        }
         m.kare += 1;
         const isciden = p.isciden;
         z.tahta.kirli.hepsi();
@@ -38,12 +41,20 @@ for (const durum of ['hizli', 'karanlik', 'bench']) {
         z.ciz();
         const b = oku();
         let farkli = 0;
-        for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) farkli++;
-        sonuc.push({ isciden: p.isciden > isciden, burada: p.burada > burada, farkli });
+        let enCok = 0;
+        for (let i = 0; i < a.length; i++) {
+          const f = Math.abs(a[i] - b[i]);
+          if (f > 0) farkli++;
+          if (f > enCok) enCok = f;
+        }
+        sonuc.push({ isciden: p.isciden > isciden, burada: p.burada > burada, farkli, enCok });
       }
       return sonuc;
     });
     expect(hatalar).toEqual([]);
-    for (const s of sonuclar) expect(s).toEqual({ isciden: true, burada: true, farkli: 0 });
+    for (const s of sonuclar) {
+      expect(s).toMatchObject({ isciden: true, burada: true });
+      expect(s.enCok).toBeLessThanOrEqual(2);
+    }
   });
 }

@@ -33,7 +33,7 @@ akisOl<ParcaIstegi, ImageBitmap | null>(async (is) => {
   if (!_karo || !_isilti || _karo.width !== g || _karo.height !== y) {
     return { yanit: null, aktar: BOS };
   }
-  if (!_c || _c.canvas.width !== g || _c.canvas.height !== y) _c = baglamAl(tuvalYap(g, y));
+  if (!_c || _c.canvas.width !== g || _c.canvas.height !== y) _c = baglamAl(tuvalYap(g, y), true);
   _d.a = o[P_OLCEK];
   parcaBirlestir(_c, _karo, _isilti, _isinlar, _d, o);
   // A copy, not the canvas's own pixels: handing those over makes the canvas take new ones for

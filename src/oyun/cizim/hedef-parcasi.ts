@@ -1,28 +1,16 @@
-// The star's piece (hedef-birlestir.ts) for each frame, composed ahead by a worker: the pulse,
-// the rays and the star are the costliest drawing of a lit frame, and the next tick's are known.
-// After a frame the painter asks for the piece of the tick it expects next; the frame that
-// paints that tick with those very numbers puts the worker's picture down. Any other frame (the
-// first of a board, a tick skipped, a cell visited under the glow, no worker) has the piece
-// composed here, by the same function on a canvas of the same size: the same pixels either way.
+// The star's piece (hedef-birlestir.ts), composed ahead by a worker: the pulse, the rays and
+// the star are the costliest drawing of a lit frame, and the next tick's are known. After a
+// frame the painter asks for the piece of the tick it expects next; the frame that paints that
+// tick with those very numbers puts the worker's picture down. Any other frame (the first of a
+// board, a tick skipped, a cell visited under the glow, no worker) draws the star itself, as
+// before, which costs it no more than it did.
 import { AkanIsci } from '../../platform/isci';
-import {
-  ayniParca,
-  P_GENISLIK,
-  P_KARO,
-  P_SAYI,
-  P_T,
-  P_YUKSEKLIK,
-  type ParcaIstegi,
-  parcaBirlestir,
-} from './hedef-birlestir';
-import type { HedefIsinlari } from './hedef-isinlari';
-import type { Donusum } from './parilti';
+import { ayniParca, P_KARO, P_SAYI, P_T, type ParcaIstegi } from './hedef-birlestir';
 import { baglamAl, tuvalYap } from './tuval';
 
 /**
  * The pieces waiting for the worker's answer, oldest first (it answers in turn), in a ring of
  * fixed size: an array pushed to and shifted from every frame makes garbage as it moves.
- * Each piece waits for one answer at most.
  */
 const BEKLEYEN_EN_COK = 8;
 const _bekleyenler: (HedefParcasi | undefined)[] = new Array(BEKLEYEN_EN_COK).fill(undefined);
@@ -53,25 +41,26 @@ function bosOlcu(): Float64Array {
   return new Float64Array(P_SAYI).fill(Number.NaN);
 }
 
+/** Pieces a painter has asked for and not yet been answered, and answers it keeps unused. */
+const DERINLIK = 2;
+
 export class HedefParcasi {
   /** This frame's numbers: the painter fills them in before `parca`. */
   readonly olcu = bosOlcu();
-  /** Frames whose piece was the worker's, and frames that composed it here (for tests). */
+  /** Ticks whose piece was the worker's, and frames that drew the star themselves (for tests). */
   isciden = 0;
   burada = 0;
 
-  /** The worker's picture in use, and the one it answered last, with their numbers. */
+  /** The worker's picture in use, and its numbers. */
   private _simdiki: ImageBitmap | undefined = undefined;
   private readonly _simdikiOlcu = bosOlcu();
-  private _gelen: ImageBitmap | undefined = undefined;
-  private readonly _gelenOlcu = bosOlcu();
-  /** The piece composed here, and its numbers. */
-  private _yerel: OffscreenCanvasRenderingContext2D | undefined = undefined;
-  private readonly _yerelOlcu = bosOlcu();
-  /** What was last asked for; one request at a time. */
+  /** The worker's answers not yet used, and their numbers. */
+  private readonly _gelenler: (ImageBitmap | undefined)[] = new Array(DERINLIK).fill(undefined);
+  private readonly _gelenOlculer = Array.from({ length: DERINLIK }, bosOlcu);
+  /** What was asked for and not yet answered, oldest first. */
+  private readonly _istenenler = Array.from({ length: DERINLIK }, bosOlcu);
+  private _istenenSayisi = 0;
   private readonly _istek: ParcaIstegi = { olcu: bosOlcu(), karo: null, isilti: null };
-  private readonly _aday = bosOlcu();
-  private _bekliyor = false;
   /** The tile's version and the glow the worker holds. */
   private _isciKaro = Number.NaN;
   private _isciIsilti: ImageBitmap | undefined = undefined;
@@ -84,41 +73,35 @@ export class HedefParcasi {
   }
 
   /**
-   * The piece for `olcu`: the worker's when it made this one, else composed here from `karo`
-   * (the baked tile), `isilti` (the glow's sprite) and `isinlar`, at the scale `d.a`.
+   * The worker's piece for `olcu`, when it made this one; undefined when the frame is to draw
+   * the star itself. Answers for earlier ticks are let go.
    */
-  parca(
-    karo: OffscreenCanvas,
-    isilti: ImageBitmap,
-    isinlar: HedefIsinlari,
-    d: Donusum,
-  ): CanvasImageSource {
+  parca(): ImageBitmap | undefined {
     const o = this.olcu;
     if (this._simdiki && ayniParca(this._simdikiOlcu, o)) return this._simdiki;
-    if (this._gelen && ayniParca(this._gelenOlcu, o)) {
-      this._simdiki?.close();
-      this._simdiki = this._gelen;
-      this._simdikiOlcu.set(this._gelenOlcu);
-      this._gelen = undefined;
-      this.isciden++;
-      return this._simdiki;
+    let bulunan: ImageBitmap | undefined;
+    for (let i = 0; i < DERINLIK; i++) {
+      const g = this._gelenler[i];
+      if (!g) continue;
+      const go = this._gelenOlculer[i];
+      if (ayniParca(go, o)) {
+        this._simdiki?.close();
+        this._simdiki = g;
+        this._simdikiOlcu.set(go);
+        bulunan = g;
+      } else if (go[P_T] > o[P_T]) continue;
+      else g.close();
+      this._gelenler[i] = undefined;
     }
-    let c = this._yerel;
-    if (!c || !ayniParca(this._yerelOlcu, o)) {
-      if (!c || c.canvas.width !== o[P_GENISLIK] || c.canvas.height !== o[P_YUKSEKLIK]) {
-        c = baglamAl(tuvalYap(o[P_GENISLIK], o[P_YUKSEKLIK]));
-        this._yerel = c;
-      }
-      parcaBirlestir(c, karo, isilti, isinlar, d, o);
-      this._yerelOlcu.set(o);
-      this.burada++;
-    }
-    return c.canvas;
+    if (bulunan) this.isciden++;
+    else this.burada++;
+    return bulunan;
   }
 
   /**
-   * Asks the worker for the piece of the tick expected next, the rest of `olcu` as it is: as
-   * many ticks on as the last step moved. `karo` and `isilti` are sent when they are new to it.
+   * Asks the worker for the pieces of the next ticks expected, the rest of `olcu` as it is:
+   * each as many ticks on as the last step moved, and as deep as `DERINLIK`, so that an answer
+   * has that many ticks to come. `karo` and `isilti` go with a request when new to the worker.
    */
   sonrakiniIste(karo: OffscreenCanvas, isilti: ImageBitmap): void {
     const o = this.olcu;
@@ -127,57 +110,83 @@ export class HedefParcasi {
       if (t > this._sonT) this._adim = t - this._sonT;
       this._sonT = t;
     }
-    if (this._bekliyor || _bekleyenSayisi === BEKLEYEN_EN_COK) return;
     const is = this._istek;
-    const a = this._aday;
-    a.set(o);
-    a[P_T] = t + this._adim;
-    // Asked for already (and answered, or it will be).
-    if (ayniParca(a, is.olcu)) return;
-    is.olcu.set(a);
-    let aktar: Transferable[] | undefined;
-    if (o[P_KARO] !== this._isciKaro) {
-      // A copy of the tile, handed over: the painter goes on changing its own.
-      const k = baglamAl(tuvalYap(karo.width, karo.height));
-      k.globalCompositeOperation = 'copy';
-      k.drawImage(karo, 0, 0);
-      is.karo = k.canvas.transferToImageBitmap();
-      aktar = [is.karo];
+    const a = is.olcu;
+    for (let k = 1; k <= DERINLIK; k++) {
+      if (this._istenenSayisi === DERINLIK || _bekleyenSayisi === BEKLEYEN_EN_COK) return;
+      a.set(o);
+      a[P_T] = t + k * this._adim;
+      if (this._elde(a)) continue;
+      let aktar: Transferable[] | undefined;
+      if (o[P_KARO] !== this._isciKaro) {
+        // A copy of the tile, handed over: the painter goes on changing its own.
+        const c = baglamAl(tuvalYap(karo.width, karo.height));
+        c.globalCompositeOperation = 'copy';
+        c.drawImage(karo, 0, 0);
+        is.karo = c.canvas.transferToImageBitmap();
+        aktar = [is.karo];
+      }
+      if (isilti !== this._isciIsilti) is.isilti = isilti;
+      const gitti = _isci.gonder(is, aktar);
+      is.karo = null;
+      is.isilti = null;
+      if (!gitti) return;
+      this._isciKaro = o[P_KARO];
+      this._isciIsilti = isilti;
+      this._istenenler[this._istenenSayisi++].set(a);
+      _bekleyenler[(_ilkBekleyen + _bekleyenSayisi) % BEKLEYEN_EN_COK] = this;
+      _bekleyenSayisi++;
     }
-    if (isilti !== this._isciIsilti) is.isilti = isilti;
-    const gitti = _isci.gonder(is, aktar);
-    is.karo = null;
-    is.isilti = null;
-    if (!gitti) return;
-    this._isciKaro = o[P_KARO];
-    this._isciIsilti = isilti;
-    this._bekliyor = true;
-    _bekleyenler[(_ilkBekleyen + _bekleyenSayisi) % BEKLEYEN_EN_COK] = this;
-    _bekleyenSayisi++;
   }
 
-  /** The worker's answer to the request last sent. */
+  /** Whether the piece of `a` is in use, kept or asked for. */
+  private _elde(a: Float64Array): boolean {
+    if (this._simdiki && ayniParca(this._simdikiOlcu, a)) return true;
+    for (let i = 0; i < DERINLIK; i++) {
+      if (this._gelenler[i] && ayniParca(this._gelenOlculer[i], a)) return true;
+    }
+    for (let i = 0; i < this._istenenSayisi; i++) {
+      if (ayniParca(this._istenenler[i], a)) return true;
+    }
+    return false;
+  }
+
+  /** The worker's answer to the oldest request not yet answered. */
   yanitAl(p: ImageBitmap | null): void {
-    this._bekliyor = false;
+    const l = this._istenenler;
+    const olcu = l[0];
+    // The oldest goes last, and is overwritten by the next request.
+    for (let i = 1; i < DERINLIK; i++) l[i - 1] = l[i];
+    l[DERINLIK - 1] = olcu;
+    this._istenenSayisi--;
     if (!p) {
       // It lacked the tile or the glow: both go with the next request.
       this._isciKaro = Number.NaN;
       this._isciIsilti = undefined;
-      this._istek.olcu.fill(Number.NaN);
       return;
     }
-    this._gelen?.close();
-    this._gelen = p;
-    this._gelenOlcu.set(this._istek.olcu);
+    // Into a free place, else in place of the answer for the earliest tick.
+    let yer = 0;
+    for (let i = 0; i < DERINLIK; i++) {
+      if (!this._gelenler[i]) {
+        yer = i;
+        break;
+      }
+      if (this._gelenOlculer[i][P_T] < this._gelenOlculer[yer][P_T]) yer = i;
+    }
+    this._gelenler[yer]?.close();
+    this._gelenler[yer] = p;
+    this._gelenOlculer[yer].set(olcu);
   }
 
   /** Lets go of the pictures held. */
   birak(): void {
     this._simdiki?.close();
-    this._gelen?.close();
     this._simdiki = undefined;
-    this._gelen = undefined;
     this._simdikiOlcu.fill(Number.NaN);
-    this._gelenOlcu.fill(Number.NaN);
+    for (let i = 0; i < DERINLIK; i++) {
+      this._gelenler[i]?.close();
+      this._gelenler[i] = undefined;
+    }
   }
 }

@@ -803,8 +803,8 @@ export class OyunCizer {
   /**
    * The still board with the star's glow at its least opacity over the glow's sprite's box:
    * the baked piece, brought up to date first, then put down inside the frame's box (see
-   * `_geriYukle`) with this tick's pulse, rays and star over it. Identity transform expected,
-   * and left.
+   * `_geriYukle`), with this tick's pulse, rays and star over it when the star's worker made
+   * them ahead. Identity transform expected, and left.
    */
   private _hedefKaro(tahta: TahtaKatmanlari, iz: IsiltiIzi): void {
     const tuval = iz.tuval!;
@@ -876,7 +876,8 @@ export class OyunCizer {
       this._karoSurum++;
     }
     sk.degisenSifirla();
-    // The pulse, rays and star over it, as composed ahead or here (hedef-parcasi.ts).
+    // With the pulse, rays and star over it when a worker composed them ahead
+    // (hedef-parcasi.ts); else `_hedef` draws them.
     const m = this.motor;
     const d = this._d;
     const o = this._parca.olcu;
@@ -893,13 +894,14 @@ export class OyunCizer {
     o[P_KY] = ky - iz.py;
     o[P_HX] = m.hedefX;
     o[P_HY] = m.hedefY;
-    const parca = this._parca.parca(karo.canvas, tuval, this._isinlar, d);
+    const parca = this._parca.parca();
+    const kaynak = parca ?? karo.canvas;
     const hk = this._hedefKutu;
     const ctx = tahta.hareketli;
     if (hk.x0 === iz.px && hk.y0 === iz.py && hk.x1 === iz.px + w && hk.y1 === iz.py + h) {
-      ctx.drawImage(parca, iz.px, iz.py);
-    } else kutuyaBas(ctx, parca, iz.px, iz.py, hk.x0, hk.y0, hk.x1, hk.y1);
-    this._parcaKondu = true;
+      ctx.drawImage(kaynak, iz.px, iz.py);
+    } else kutuyaBas(ctx, kaynak, iz.px, iz.py, hk.x0, hk.y0, hk.x1, hk.y1);
+    this._parcaKondu = parca !== undefined;
     this._parca.sonrakiniIste(karo.canvas, tuval);
   }
 
