@@ -129,6 +129,11 @@ export class AkanIsci<Istek, Yanit> {
     this._al();
   }
 
+  /** Whether there is a worker to send to (it is made now if it was not). */
+  calisiyor(): boolean {
+    return this._al() !== undefined;
+  }
+
   /** Sends `veri`, handing over the objects in `aktar`; false when it could not be sent. */
   gonder(veri: Istek, aktar: Transferable[] = AKTARILACAK_YOK): boolean {
     const isci = this._al();

@@ -65,9 +65,20 @@ class SahteIsci {
 const karo = new SahteTuval(8, 8) as unknown as OffscreenCanvas;
 const isilti = new SahteResim(8, 8) as unknown as ImageBitmap;
 
+/** Pictures of the tile taken. */
+let resimler = 0;
+
+/** Lets the tile's picture, taken without waiting, come. */
+const bekle = () => new Promise((r) => setTimeout(r));
+
 async function yeniParca(isciVar = true) {
+  resimler = 0;
   vi.resetModules();
   vi.stubGlobal('OffscreenCanvas', SahteTuval);
+  vi.stubGlobal('createImageBitmap', async (k: SahteTuval) => {
+    resimler++;
+    return new SahteResim(k.width, k.height);
+  });
   vi.stubGlobal(
     'Worker',
     isciVar
@@ -102,7 +113,11 @@ describe("the star's piece made ahead", () => {
   it("asks for each of the next two ticks once, and puts the worker's down at that tick only", async () => {
     const { p, kare, isci } = await yeniParca();
     expect(kare(10)).toBeUndefined();
-    // The first request carries the tile and the glow; the same tick asks nothing more.
+    // Nothing is asked before the tile's picture is taken; then the first request carries it
+    // and the glow, and the same tick asks nothing more.
+    expect(isci().istekler).toEqual([]);
+    await bekle();
+    kare(10);
     kare(10);
     expect(isci().istekler).toEqual([
       { t: 11, karo: true, isilti: true },
@@ -114,7 +129,8 @@ describe("the star's piece made ahead", () => {
     expect(isci().istekler).toHaveLength(2);
     expect(kare(11)).toBe(resim);
     expect(p.isciden).toBe(1);
-    expect(p.burada).toBe(3);
+    expect(p.burada).toBe(4);
+    expect(resimler).toBe(1);
     expect(isci().istekler[2]).toEqual({ t: 13, karo: false, isilti: false });
     // Still at tick 11 the worker's piece stays in use.
     expect(kare(11)).toBe(resim);
@@ -123,6 +139,8 @@ describe("the star's piece made ahead", () => {
 
   it('asks as many ticks ahead as the last step moved, and lets go of pieces passed by', async () => {
     const { kare, isci } = await yeniParca();
+    kare(10);
+    await bekle();
     kare(10);
     const on1 = new SahteResim(8, 8);
     const on2 = new SahteResim(8, 8);
@@ -137,25 +155,40 @@ describe("the star's piece made ahead", () => {
   it('does not put down a piece made from a tile that has changed since, and sends the new tile', async () => {
     const { kare, isci } = await yeniParca();
     kare(10);
+    await bekle();
+    kare(10);
     const eski = new SahteResim(8, 8);
     isci().yanitla(eski);
     expect(kare(11, 2)).toBeUndefined();
     expect(eski.kapandi).toBe(true);
-    // Tick 12 of the old tile is still on its way; the new tile goes with 12's request.
+    // Tick 12 of the old tile is still on its way; once the new tile's picture is taken, it
+    // goes with 12's request.
+    expect(isci().istekler).toHaveLength(2);
+    await bekle();
+    kare(11, 2);
     expect(isci().istekler[2]).toEqual({ t: 12, karo: true, isilti: false });
+    expect(resimler).toBe(2);
   });
 
   it('sends the tile and the glow again after an answer without a piece', async () => {
     const { kare, isci } = await yeniParca();
     kare(10);
+    await bekle();
+    kare(10);
     isci().yanitla(null);
+    kare(10);
+    await bekle();
     kare(10);
     expect(isci().istekler[2]).toEqual({ t: 11, karo: true, isilti: true });
   });
 
   it('leaves every frame to draw the star where there is no worker', async () => {
     const { p, kare } = await yeniParca(false);
-    for (const t of [10, 11, 11, 12]) expect(kare(t)).toBeUndefined();
+    for (const t of [10, 11, 11, 12]) {
+      expect(kare(t)).toBeUndefined();
+      await bekle();
+    }
     expect(p.isciden).toBe(0);
+    expect(resimler).toBe(0);
   });
 });

@@ -24,6 +24,9 @@ for (const durum of ['hizli', 'karanlik', 'bench']) {
       const ctx = z.tahta.hareketli;
       const oku = () => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
       const sonuc: { isciden: boolean; burada: boolean; farkli: number; enCok: number }[] = [];
+      // The first frame takes the tile's picture for the worker; the next one asks.
+      z.ciz();
+      await new Promise((r) => setTimeout(r, 50));
       z.ciz();
       for (let k = 0; k < 3; k++) {
         // The answers to what the last frame asked for: the next ticks' pieces.

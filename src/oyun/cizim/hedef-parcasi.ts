@@ -6,7 +6,6 @@
 // before, which costs it no more than it did.
 import { AkanIsci } from '../../platform/isci';
 import { ayniParca, P_KARO, P_SAYI, P_T, type ParcaIstegi } from './hedef-birlestir';
-import { baglamAl, tuvalYap } from './tuval';
 
 /**
  * The pieces waiting for the worker's answer, oldest first (it answers in turn), in a ring of
@@ -63,6 +62,14 @@ export class HedefParcasi {
   private readonly _istek: ParcaIstegi = { olcu: bosOlcu(), karo: null, isilti: null };
   /** The tile's version and the glow the worker holds. */
   private _isciKaro = Number.NaN;
+  /**
+   * A picture of the tile at version `_resimSurum`, on its way (`_resimYolda`) or made, for
+   * the next request: taken without waiting, since a copy made there and then held a slow
+   * phone's frame for as long as the frame itself.
+   */
+  private _karoResmi: ImageBitmap | undefined = undefined;
+  private _resimSurum = Number.NaN;
+  private _resimYolda = false;
   private _isciIsilti: ImageBitmap | undefined = undefined;
   /** The last tick painted, and by how many ticks it moved on before it. */
   private _sonT = Number.NaN;
@@ -110,6 +117,7 @@ export class HedefParcasi {
       if (t > this._sonT) this._adim = t - this._sonT;
       this._sonT = t;
     }
+    if (!_isci.calisiyor()) return;
     const is = this._istek;
     const a = is.olcu;
     for (let k = 1; k <= DERINLIK; k++) {
@@ -119,15 +127,16 @@ export class HedefParcasi {
       if (this._elde(a)) continue;
       let aktar: Transferable[] | undefined;
       if (o[P_KARO] !== this._isciKaro) {
-        // A copy of the tile, handed over: the painter goes on changing its own.
-        const c = baglamAl(tuvalYap(karo.width, karo.height));
-        c.globalCompositeOperation = 'copy';
-        c.drawImage(karo, 0, 0);
-        is.karo = c.canvas.transferToImageBitmap();
+        // The worker needs the tile as it is now: asked for once it is taken.
+        if (!this._karoAl(karo, o[P_KARO])) return;
+        is.karo = this._karoResmi!;
+        this._karoResmi = undefined;
+        this._resimSurum = Number.NaN;
         aktar = [is.karo];
       }
       if (isilti !== this._isciIsilti) is.isilti = isilti;
       const gitti = _isci.gonder(is, aktar);
+      if (!gitti) is.karo?.close();
       is.karo = null;
       is.isilti = null;
       if (!gitti) return;
@@ -137,6 +146,27 @@ export class HedefParcasi {
       _bekleyenler[(_ilkBekleyen + _bekleyenSayisi) % BEKLEYEN_EN_COK] = this;
       _bekleyenSayisi++;
     }
+  }
+
+  /**
+   * Whether the tile's picture at version `surum` is ready; if not, starts taking it (the
+   * picture of an older version is let go).
+   */
+  private _karoAl(karo: OffscreenCanvas, surum: number): boolean {
+    if (this._resimSurum === surum) return this._karoResmi !== undefined;
+    if (this._resimYolda) return false;
+    this._karoResmi?.close();
+    this._karoResmi = undefined;
+    this._resimSurum = surum;
+    this._resimYolda = true;
+    // The picture is of the tile as it is at this call.
+    const bitti = (r: ImageBitmap | undefined) => {
+      this._resimYolda = false;
+      if (this._resimSurum === surum) this._karoResmi = r;
+      else r?.close();
+    };
+    createImageBitmap(karo).then(bitti, () => bitti(undefined));
+    return false;
   }
 
   /** Whether the piece of `a` is in use, kept or asked for. */
@@ -181,6 +211,9 @@ export class HedefParcasi {
 
   /** Lets go of the pictures held. */
   birak(): void {
+    this._karoResmi?.close();
+    this._karoResmi = undefined;
+    this._resimSurum = Number.NaN;
     this._simdiki?.close();
     this._simdiki = undefined;
     this._simdikiOlcu.fill(Number.NaN);
