@@ -4,14 +4,18 @@
 // layer whether it takes them; the packed array goes to the worker as it is, and only when it
 // differs from the last one sent. While the layer is not up, the board draws them as before.
 //
-// Shown only while there are particles or rings to draw: an extra layer costs the page's
-// compositing in every frame. A particle is never drawn twice nor missed as the layer comes and
+// Shown only while there are many to draw: the layer costs the compositor a blend of the whole
+// frame in every frame it shows (measured in lit play: its CPU time per frame about doubled),
+// which a few dozen discs drawn on the board do not repay; a burst's or the match end's
+// hundreds do, many times over. A particle is never drawn twice nor missed as the layer comes and
 // goes: the board keeps drawing until the worker has said it drew a frame (the layer is still
 // hidden then), and the layer is hidden in the very frame the board takes over again.
 import { TuvalIscisi } from '../../platform/tuval-iscisi';
 import {
   BAS_BOYU,
   BAS_GENISLIK,
+  BAS_HALKA,
+  BAS_PARCA,
   BAS_X,
   BAS_Y,
   BAS_YANIT,
@@ -25,6 +29,10 @@ const KAPALI = 0;
 /** The worker has been sent a frame to answer for; the board still draws. */
 const ACILIYOR = 1;
 const ACIK = 2;
+
+/** Particles and rings from which the layer comes up, and below which it goes again. */
+export const KATMAN_ESIGI = 64;
+const KATMAN_ALT_ESIGI = 32;
 
 /** One layer, and one worker, per canvas: a canvas's drawing can be handed over only once. */
 const _katmanlar = new WeakMap<HTMLCanvasElement, ParcaKatmani>();
@@ -89,15 +97,18 @@ export class ParcaKatmani {
       return false;
     }
     const p = this.paket;
-    const ister = p.parcaSayisi + p.halkaSayisi > 0;
+    const sayi = p.parcaSayisi + p.halkaSayisi;
+    // Kept up down to half as many, so that a count about the mark does not bring it up and
+    // down frame after frame.
+    const ister = sayi >= (this._durum === ACIK ? KATMAN_ALT_ESIGI : KATMAN_ESIGI);
     if (this._durum === ACIK) {
       if (ister) {
         this._gonder(0);
         return true;
       }
-      // Hidden in this frame; left blank for its next showing.
+      // Hidden in this frame, and left blank for its next showing.
       this._durum = KAPALI;
-      this._gonder(0);
+      this._bosGonder();
       return false;
     }
     if (!ister) {
@@ -128,6 +139,17 @@ export class ParcaKatmani {
     this._son[BAS_YANIT] = n;
     isci.gonder(this._son);
     return isci.bekle(n);
+  }
+
+  /** Has the worker clear what it drew: the frame's head with no particle or ring. */
+  private _bosGonder(): void {
+    const z = this.paket.dizi;
+    const s = this._son;
+    for (let i = 0; i < BAS_BOYU; i++) s[i] = z[i];
+    s[BAS_YANIT] = 0;
+    s[BAS_PARCA] = 0;
+    s[BAS_HALKA] = 0;
+    this._isci.gonder(s);
   }
 
   /** Sends the packed frame unless it is the one last sent; `yanit` asks for an answer. */

@@ -22,8 +22,8 @@ export const BAS_YUKSEKLIK = 2;
 /** The layer's top-left corner on the unshaken board, device pixels. */
 export const BAS_X = 3;
 export const BAS_Y = 4;
-const BAS_PARCA = 5;
-const BAS_HALKA = 6;
+export const BAS_PARCA = 5;
+export const BAS_HALKA = 6;
 /** Where the particles start. */
 export const BAS_BOYU = 8;
 
