@@ -3,6 +3,7 @@ import {
   BAS_BOYU,
   BAS_X,
   HALKA_ALANI,
+  halkalariPaketle,
   PARCA_ALANI,
   ParcaPaketi,
   parcalarCiz,
@@ -103,7 +104,8 @@ describe('particles and rings', () => {
       halka(2, 3, 42, 0.05, 0xffce93d8),
     ];
     const paket = new ParcaPaketi();
-    parcalariPaketle(paket, parcalar, halkalar, d);
+    parcalariPaketle(paket, parcalar, d);
+    halkalariPaketle(paket, halkalar, d);
     expect([paket.parcaSayisi, paket.halkaSayisi]).toEqual([3, 1]);
     parcalarCiz(ctx, paket.dizi, 0, 0, { ekle: (...k: number[]) => kutular.push(k) });
 
@@ -162,7 +164,8 @@ describe('particles and rings', () => {
       const { ctx, cagrilar, dolgular, cizgiler } = kaydeden();
       const kutular: number[][] = [];
       const paket = new ParcaPaketi();
-      parcalariPaketle(paket, parcalar, halkalar, dd);
+      parcalariPaketle(paket, parcalar, dd);
+      halkalariPaketle(paket, halkalar, dd);
       parcalarCiz(ctx, paket.dizi, kaydir[0], kaydir[1], { ekle: (...k) => kutular.push(k) });
       const donusum = cagrilar.find((c) => c.startsWith('setTransform'));
       return { dolgular, cizgiler, kutular, donusum, dx, dy };
@@ -177,16 +180,25 @@ describe('particles and rings', () => {
     );
   });
 
-  it('are packed past the first array, its head kept, and nothing is drawn for none', () => {
+  it('are packed past the first array, what was packed kept, and nothing is drawn for none', () => {
     const paket = new ParcaPaketi();
     paket.dizi[BAS_X] = 77;
-    const cok = Array.from({ length: 400 }, (_, i) => parca(i * 0.01, 1, 100, 0xffffee58));
-    parcalariPaketle(paket, cok, [halka(1, 1, 1, 0.05, 0xffffd54f)], d);
+    // As many particles as the first array holds: the ring makes it grow.
+    const n = (paket.dizi.length - BAS_BOYU) / PARCA_ALANI;
+    const cok = Array.from({ length: n }, (_, i) => parca(i * 0.01, 1, 100, 0xffffee58));
+    parcalariPaketle(paket, cok, d);
+    halkalariPaketle(paket, [halka(1, 1, 1, 0.05, 0xffffd54f)], d);
     expect(paket.dizi[BAS_X]).toBe(77);
-    expect(paket.dizi.length).toBeGreaterThanOrEqual(BAS_BOYU + 400 * PARCA_ALANI + HALKA_ALANI);
-    expect([paket.parcaSayisi, paket.halkaSayisi]).toEqual([400, 1]);
+    expect(paket.dizi.length).toBeGreaterThanOrEqual(BAS_BOYU + n * PARCA_ALANI + HALKA_ALANI);
+    expect([paket.parcaSayisi, paket.halkaSayisi]).toEqual([n, 1]);
+    const hepsi = kaydeden();
+    parcalarCiz(hepsi.ctx, paket.dizi, 0, 0, { ekle: () => {} });
+    expect(hepsi.dolgular).toHaveLength(n);
+    expect(hepsi.dolgular[n - 1].x / PIKSEL_INCE).toBeCloseTo(d.a * (n - 1) * 0.01 + d.e, 4);
+    expect(hepsi.cizgiler).toHaveLength(1);
 
-    parcalariPaketle(paket, [], [], d);
+    parcalariPaketle(paket, [], d);
+    halkalariPaketle(paket, [], d);
     const { ctx, cagrilar } = kaydeden();
     parcalarCiz(ctx, paket.dizi, 0, 0, { ekle: () => {} });
     expect(cagrilar).toEqual([]);

@@ -24,7 +24,7 @@ import { type Cerceve, KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
 import { type HazirTahta, ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
-import { ParcaPaketi, parcalarCiz, parcalariPaketle } from './parcalar-ciz';
+import { halkalariPaketle, ParcaPaketi, parcalarCiz, parcalariPaketle } from './parcalar-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
 import { type SabitGorunum, SabitKatman } from './sabit-katman';
@@ -999,10 +999,10 @@ export class OyunCizer {
     d0.a = this._d.a;
     d0.e = yer.sol * yer.dpr;
     d0.f = yer.ust * yer.dpr;
-    if (katman) tahta.cerceveYerlestir(yer, m.labirent.gen, m.labirent.yuk);
     const paket = katman ? katman.paket : this._paket;
-    parcalariPaketle(paket, m.parcalar, m.halkalar, d0);
-    if (tahta.parcalarKatmanda()) return;
+    parcalariPaketle(paket, m.parcalar, d0);
+    halkalariPaketle(paket, m.halkalar, d0);
+    if (tahta.parcalarKatmanda(yer, m.labirent.gen, m.labirent.yuk)) return;
     parcalarCiz(ctx, paket.dizi, tahta.kaymaX, tahta.kaymaY, tahta.kirli);
   }
 
@@ -1044,14 +1044,18 @@ export class OyunCizer {
     tahta.kirli.hepsi();
   }
 
-  /** Rings alone, drawn here at the transform `_d` (the warm-up's). */
+  /**
+   * Rings drawn here at the transform `_d` (the warm-up's), with the engine's particles: the
+   * packing is taught the very kind of list the frames hand it.
+   */
   private _halkalar(
     ctx: CanvasRenderingContext2D,
     halkalar: readonly Halka[],
     kirli: KirliKutular,
   ): void {
     const p = this._paket;
-    parcalariPaketle(p, [], halkalar, this._d);
+    parcalariPaketle(p, this.motor.parcalar, this._d);
+    halkalariPaketle(p, halkalar, this._d);
     parcalarCiz(ctx, p.dizi, 0, 0, kirli);
   }
 

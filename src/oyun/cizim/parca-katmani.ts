@@ -30,9 +30,9 @@ const KAPALI = 0;
 const ACILIYOR = 1;
 const ACIK = 2;
 
-/** Particles and rings from which the layer comes up, and below which it goes again. */
-export const KATMAN_ESIGI = 64;
-const KATMAN_ALT_ESIGI = 32;
+/** The layer comes up from this many particles and rings, and goes again below half as many. */
+const KATMAN_ESIGI = 64;
+const KATMAN_ALT_ESIGI = KATMAN_ESIGI / 2;
 
 /** One layer, and one worker, per canvas: a canvas's drawing can be handed over only once. */
 const _katmanlar = new WeakMap<HTMLCanvasElement, ParcaKatmani>();
@@ -70,6 +70,12 @@ export class ParcaKatmani {
   /** Whether the layer shows: its frame drawn, and no longer the board's to draw. */
   get gorunur(): boolean {
     return this._durum === ACIK && !this._isci.bozuk;
+  }
+
+  /** Whether this frame's packed particles may go to the layer: it is up, or they are many. */
+  get gerekli(): boolean {
+    const p = this.paket;
+    return this._durum !== KAPALI || p.parcaSayisi + p.halkaSayisi >= KATMAN_ESIGI;
   }
 
   /** Neither coming up nor waiting for its worker: what it shows is what the board asked. */

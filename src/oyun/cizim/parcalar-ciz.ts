@@ -48,28 +48,24 @@ export class ParcaPaketi {
     return this.dizi[BAS_HALKA];
   }
 
-  /** Room for `parca` particles and `halka` rings, the head kept. */
+  /** Room for `parca` particles and `halka` rings, what is packed kept. */
   yerAc(parca: number, halka: number): void {
     const boy = BAS_BOYU + parca * PARCA_ALANI + halka * HALKA_ALANI;
     if (boy <= this.dizi.length) return;
     const yeni = new Int32Array(Math.max(boy, this.dizi.length * 2));
-    yeni.set(this.dizi.subarray(0, BAS_BOYU));
+    yeni.set(this.dizi);
     this.dizi = yeni;
   }
 }
 
 /**
- * Packs the particles and rings that show, at the transform `d` (cells to device pixels of the
- * unshaken board). A particle fades out over its last 40 ticks; a ring, k = 1 − age / 42 of
- * the way to its end, is stroked at radius age × growth + 0.2 cells, width k × 0.12 + 0.02.
+ * Packs the particles that show, at the transform `d` (cells to device pixels of the unshaken
+ * board), and no ring (`halkalariPaketle` adds them): a particle fades out over its last 40
+ * ticks. Two functions, so that the first ring of a match, met by code optimised without one,
+ * throws away only the rings' code.
  */
-export function parcalariPaketle(
-  paket: ParcaPaketi,
-  parcalar: readonly Parca[],
-  halkalar: readonly Halka[],
-  d: Donusum,
-): void {
-  paket.yerAc(parcalar.length, halkalar.length);
+export function parcalariPaketle(paket: ParcaPaketi, parcalar: readonly Parca[], d: Donusum): void {
+  paket.yerAc(parcalar.length, 0);
   const z = paket.dizi;
   // Read once: below the middle tier each read of a fractional field makes a number object.
   const { a: olcek, e, f } = d;
@@ -87,7 +83,21 @@ export function parcalariPaketle(
     j += PARCA_ALANI;
   }
   z[BAS_PARCA] = (j - BAS_BOYU) / PARCA_ALANI;
-  const halkaBasi = j;
+  z[BAS_HALKA] = 0;
+}
+
+/**
+ * Packs the rings that show after the particles packed, at the transform `d`: a ring,
+ * k = 1 − age / 42 of the way to its end, is stroked at radius age × growth + 0.2 cells,
+ * width k × 0.12 + 0.02.
+ */
+export function halkalariPaketle(paket: ParcaPaketi, halkalar: readonly Halka[], d: Donusum): void {
+  if (halkalar.length === 0) return;
+  paket.yerAc(paket.parcaSayisi, halkalar.length);
+  const z = paket.dizi;
+  const { a: olcek, e, f } = d;
+  const halkaBasi = BAS_BOYU + z[BAS_PARCA] * PARCA_ALANI;
+  let j = halkaBasi;
   for (let i = 0; i < halkalar.length; i++) {
     const h = halkalar[i];
     const k = 1 - h.yas / 42;

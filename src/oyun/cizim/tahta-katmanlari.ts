@@ -216,12 +216,15 @@ export class TahtaKatmanlari {
 
   /**
    * Whether the particles and rings just packed in `parcaKatmani.paket` go to their layer
-   * (true: the board must not draw them). The layer is shown or hidden here, in the frame
-   * whose particles it holds or gives back.
+   * (true: the board must not draw them), for a maze placed as `cerceveYerlestir` takes it.
+   * The layer is placed, and shown or hidden, here, in the frame whose particles it holds or
+   * gives back.
    */
-  parcalarKatmanda(): boolean {
+  parcalarKatmanda(yer: Readonly<TahtaYeri>, gen: number, yuk: number): boolean {
     const k = this.parcaKatmani;
     if (!k) return false;
+    // Placed only when it may show: reading the place boxes its fractions while unoptimised.
+    if (k.gerekli) this.cerceveYerlestir(yer, gen, yuk);
     const katmanda = k.al();
     this._parcaGoster(k.gorunur);
     return katmanda;
