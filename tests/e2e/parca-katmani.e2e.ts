@@ -250,3 +250,65 @@ test('at a new pixel ratio the layer lies on whole device pixels where its worke
   });
   for (let i = 0; i < 4; i++) expect(yer.yer[i]).toBeCloseTo(yer.bas[i], 3);
 });
+
+// Where the layer cannot be had, the board draws the particles itself, and the layer never shows.
+const katmansiz = [
+  {
+    ad: 'no canvas can be handed to a worker',
+    /** Whether the layer is made (its canvas handed over) before it fails. */
+    yapilir: false,
+    hazirla: () => {
+      delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown })
+        .transferControlToOffscreen;
+    },
+  },
+  {
+    ad: 'the worker fails as it starts',
+    yapilir: true,
+    hazirla: () => {
+      const Asil = Worker;
+      window.Worker = class extends Asil {
+        constructor(_adres: string | URL, secenek?: WorkerOptions) {
+          super('data:text/javascript,throw new Error("bozuk")', secenek);
+        }
+      };
+    },
+  },
+];
+
+for (const { ad, yapilir, hazirla } of katmansiz) {
+  test(`where ${ad}, the board draws the particles`, async ({ page }) => {
+    await page.addInitScript(hazirla);
+    await page.goto('/cizim.html?durum=konfeti&temiz&sabit');
+    await page.waitForFunction(() => window.__cizim?.hazir === true);
+    const r = await page.evaluate(() => {
+      const z = window.__cizim!;
+      const m = z.sahne.motor;
+      const c = z.tahta.hareketli;
+      const oku = () => c.getImageData(0, 0, c.canvas.width, c.canvas.height).data;
+      z.ciz();
+      const ile = oku();
+      const parcalar = m.parcalar.splice(0);
+      z.ciz();
+      const siz = oku();
+      m.parcalar.push(...parcalar);
+      z.ciz();
+      let farkli = 0;
+      for (let i = 0; i < ile.length; i += 4)
+        if (ile[i] !== siz[i] || ile[i + 1] !== siz[i + 1]) farkli++;
+      const t = document.querySelector<HTMLElement>('.cerceve canvas.parcalar')!;
+      const s = getComputedStyle(t);
+      return {
+        farkli,
+        gosterilen: z.tahta.parcaKatmani?.gorunur === true,
+        yapildi: z.tahta.parcaKatmani !== undefined,
+        gorunur: s.display !== 'none' && s.visibility !== 'hidden',
+      };
+    });
+    expect(r.yapildi).toBe(yapilir);
+    expect(r.gosterilen).toBe(false);
+    expect(r.gorunur).toBe(false);
+    // The confetti is on the board canvas.
+    expect(r.farkli).toBeGreaterThan(2000);
+  });
+}
