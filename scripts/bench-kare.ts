@@ -371,10 +371,14 @@ async function anaKareler(tarayici: Browser, sayfa: Page) {
   return { kopyali, kopyasiz };
 }
 
-/** CPU time per frame, ms: the page's main thread and the compositor thread that draws it. */
+/**
+ * CPU time per frame, ms: the page's main thread, the compositor thread that draws it, and the
+ * page's workers together.
+ */
 interface IsYuku {
   ana: number;
   cizici: number;
+  isci: number;
 }
 
 interface IzOlayi {
@@ -423,7 +427,10 @@ async function isYuku(tarayici: Browser, sayfa: Page, surdur: () => Promise<unkn
     }
     return top / 1000 / Math.max(1, n);
   };
-  return { ana: zaman(ana), cizici: zaman(cizici) };
+  // The page's workers (the particles' layer draws on one in each frame that changed it).
+  const isciler = iplik('DedicatedWorker thread').filter((t) => t.pid === ana?.pid);
+  const isci = isciler.reduce((top, t) => top + zaman(t), 0);
+  return { ana: zaman(ana), cizici: zaman(cizici), isci };
 }
 
 /** The reference page's work per frame, a second of it traced once it has settled. */
@@ -663,7 +670,8 @@ async function oranBolumu(sunucu: Sunucu, kareSayisi: number) {
     // The same frames' work, as CPU time: the machine's other load moves these far less.
     const yuk = (ad: string, y: IsYuku) =>
       `${ad.padEnd(30)} main thread ${y.ana.toFixed(2)} ms (${(y.ana / tabanIsi.ana).toFixed(2)}), ` +
-      `compositor ${y.cizici.toFixed(2)} ms (${(y.cizici / tabanIsi.cizici).toFixed(2)})`;
+      `compositor ${y.cizici.toFixed(2)} ms (${(y.cizici / tabanIsi.cizici).toFixed(2)}), ` +
+      `workers ${y.isci.toFixed(2)} ms`;
     console.log('CPU time per frame (a traced second; ratio to the reference page in brackets)');
     console.log(
       `  ${'reference page'.padEnd(30)} main thread ${tabanIsi.ana.toFixed(2)} ms, ` +

@@ -229,6 +229,8 @@ declare global {
       hazir: boolean;
       hata?: string;
       ciz(): void;
+      /** Paints again until the particles' layer shows what the board asks of it. */
+      katmanBekle(): Promise<void>;
       bench?: BenchSonucu;
     };
   }
@@ -241,6 +243,7 @@ async function basla(): Promise<void> {
     hareketli: document.getElementById('pano') as HTMLCanvasElement,
     cerceve: kap.querySelector('.cerceve') as HTMLElement,
     sis: kap.querySelector('.cerceve canvas') as HTMLCanvasElement,
+    parcalar: kap.querySelector('.cerceve canvas.parcalar') as HTMLCanvasElement,
     ust: kap.querySelector('.ust-katmanlar') as HTMLElement,
   });
   const genislik = window.innerWidth;
@@ -254,6 +257,17 @@ async function basla(): Promise<void> {
   await yaziTipiHazir();
 
   const ciz = () => cizer.paint(tahta, genislik, yukseklik);
+  const katmanBekle = async () => {
+    const k = tahta.parcaKatmani;
+    if (!k) return;
+    await k.bekle();
+    // Coming up, the layer waits for its worker's word before the board gives it the particles.
+    for (let i = 0; i < 4; i++) {
+      ciz();
+      await k.bekle();
+      if (k.oturdu) break;
+    }
+  };
   const yerlesim = OyunCizer.yerlesim(sahne.motor, genislik, yukseklik);
   window.__cizim = {
     sahne,
@@ -265,8 +279,10 @@ async function basla(): Promise<void> {
     yukseklik,
     hazir: false,
     ciz,
+    katmanBekle,
   };
   ciz();
+  await katmanBekle();
   window.__cizim.hazir = true;
 
   if (benchKare > 0) {

@@ -15,6 +15,8 @@ interface KareSonucu {
   /** Glows drawn whole, and pieces of glows added again, on the board under test. */
   butun: number;
   parca: number;
+  /** The particles and rings were on their own layer, not on the board. */
+  katmanda: boolean;
 }
 
 test('every frame of the board matches one painted from scratch', async ({ page }) => {
@@ -22,7 +24,7 @@ test('every frame of the board matches one painted from scratch', async ({ page 
   page.on('pageerror', (e) => hatalar.push(e.message));
   await page.goto('/cizim.html?durum=joystick&temiz&sabit');
   await page.waitForFunction(() => window.__cizim?.hazir === true);
-  const sonuclar = await page.evaluate((): KareSonucu[] => {
+  const sonuclar = await page.evaluate(async (): Promise<KareSonucu[]> => {
     const z = window.__cizim!;
     const m = z.sahne.motor;
     const [a, b] = m.oyuncular;
@@ -35,7 +37,11 @@ test('every frame of the board matches one painted from scratch', async ({ page 
     // many shapes is anti-aliased by another method than a path of one.)
     const Tahta = z.tahta.constructor as new (o: object) => typeof z.tahta;
     const Cizer = z.cizer.constructor as new (m: object, j: object) => typeof z.cizer;
-    const sifirdan = () => {
+    // A frame whose particles and rings went to their layer is held against a board painted
+    // without them: the board under test must have put the still board back where they were.
+    const sifirdan = (katmanda: boolean) => {
+      const parcalar = katmanda ? m.parcalar.splice(0) : [];
+      const halkalar = katmanda ? m.halkalar.splice(0) : [];
       const tuval = () => document.createElement('canvas');
       const cerceve = document.createElement('div');
       const sis = tuval();
@@ -46,6 +52,8 @@ test('every frame of the board matches one painted from scratch', async ({ page 
       ref.sabit.drawImage(z.tahta.sabitTuval, 0, 0);
       ref.kirli.hepsi();
       new Cizer(m, z.sahne.joystickler).paint(ref, G, Y);
+      m.parcalar.push(...parcalar);
+      m.halkalar.push(...halkalar);
       return ref;
     };
 
@@ -84,8 +92,9 @@ test('every frame of the board matches one painted from scratch', async ({ page 
       sayac.butun = 0;
       sayac.parca = 0;
       z.ciz();
+      const katmanda = z.tahta.parcaKatmani?.gorunur === true;
       const p = oku(z.tahta.hareketli);
-      const q = oku(sifirdan().hareketli);
+      const q = oku(sifirdan(katmanda).hareketli);
       let farkli = 0;
       let enCok = 0;
       let ilk: [number, number] | undefined;
@@ -101,7 +110,7 @@ test('every frame of the board matches one painted from scratch', async ({ page 
         const w = pano.canvas.width;
         ilk ??= [(i / 4) % w, Math.floor(i / 4 / w)];
       }
-      sonuclar.push({ ad, farkli, enCok, ilk, ...sayac });
+      sonuclar.push({ ad, farkli, enCok, ilk, ...sayac, katmanda });
     };
 
     // The star in a corner, green standing beside it, pink a few cells off; an orb under
@@ -145,13 +154,18 @@ test('every frame of the board matches one painted from scratch', async ({ page 
     kare('the trail is gone', () => {
       b.iz.length = 0;
     });
-    // Particles across green's still glow and the star's, the star held still.
+    // Particles across green's still glow and the star's, the star held still. Between their
+    // frames the particles' layer (where a worker draws it) is let come up: it takes them from
+    // the board once its worker has drawn them, and gives them back when they are gone.
     const p0 = m.parcalar.length;
     for (let i = 0; i < 8; i++) {
+      await z.tahta.parcaKatmani?.bekle();
       kare(`particles ${i}`, () => {
         if (i === 0) {
-          for (let j = 0; j < 30; j++) {
-            const q = { x: 0.2 + j * 0.1, y: 0.4 + (j % 5) * 0.35, vx: 0.05, vy: 0.01 };
+          // Enough of them for the particles' layer to come up.
+          for (let j = 0; j < 70; j++) {
+            const x = 0.2 + (j % 30) * 0.1;
+            const q = { x, y: 0.4 + (j % 5) * 0.35 + Math.floor(j / 30) * 0.2, vx: 0.05, vy: 0.01 };
             const renk = [0xffffd54f, 0xff69f0ae, 0xffff80ab][j % 3];
             m.parcalar.push({ ...q, omur: 40 + j, boyut: 0.12, yercekimi: 0, renk });
           }
@@ -164,6 +178,7 @@ test('every frame of the board matches one painted from scratch', async ({ page 
         }
       });
     }
+    await z.tahta.parcaKatmani?.bekle();
     kare('particles gone', () => {
       m.parcalar.length = p0;
     });
@@ -233,6 +248,11 @@ test('every frame of the board matches one painted from scratch', async ({ page 
       enCok: 0,
     });
   // Not a board redrawn whole each frame: still glows were kept, and added back in pieces.
+  // Where the particles' layer is made, it took them from the second frame on, and gave them
+  // back when they were gone.
+  const katmanda = sonuclar.filter((s) => s.katmanda).map((s) => s.ad);
+  const katmanVar = await page.evaluate(() => window.__cizim!.tahta.parcaKatmani !== undefined);
+  if (katmanVar) expect(katmanda).toEqual([1, 2, 3, 4, 5, 6, 7].map((i) => `particles ${i}`));
   const still = sonuclar.find((s) => s.ad === 'all still')!;
   expect(still.butun).toBe(0);
   expect(sonuclar.reduce((t, s) => t + s.parca, 0)).toBeGreaterThan(20);

@@ -429,7 +429,7 @@ export class OyunEkrani extends LitElement {
           @pointercancel=${this._birakildi}
           @lostpointercapture=${this._birakildi}
         ></canvas>
-        <div class="cerceve"><canvas></canvas></div>
+        <div class="cerceve"><canvas></canvas><canvas class="parcalar"></canvas></div>
         <div class="ust-katmanlar"></div>
         ${this._katmanlar(this._genislik, this._yukseklik)}
       </div>
@@ -443,6 +443,7 @@ export class OyunEkrani extends LitElement {
       hareketli: this._tuval,
       cerceve: bul<HTMLElement>('.cerceve'),
       sis: bul<HTMLCanvasElement>('.cerceve canvas'),
+      parcalar: bul<HTMLCanvasElement>('.cerceve canvas.parcalar'),
       ust: bul<HTMLElement>('.ust-katmanlar'),
     };
   }

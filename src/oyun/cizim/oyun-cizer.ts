@@ -40,11 +40,11 @@ import { type Cerceve, KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
 import { type HazirTahta, ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
 import { oyuncuCiz } from './oyuncu-ciz';
-import { parcalarCiz } from './parcalar-ciz';
+import { halkalariPaketle, ParcaPaketi, parcalarCiz, parcalariPaketle } from './parcalar-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
 import { type SabitGorunum, SabitKatman } from './sabit-katman';
-import { alfa, INCE, INCE_OLCEK, ince, KutuluDonusum, type TahtaYeri } from './sabit-nokta';
+import { alfa, KutuluDonusum, type TahtaYeri } from './sabit-nokta';
 import { sabitZemin } from './sabit-tahta';
 import { sarsintiKaymasi } from './sarsinti';
 import { SisKatmani } from './sis';
@@ -68,7 +68,6 @@ export interface Dikdortgen {
   y2: number;
 }
 
-const TAM = Math.PI * 2;
 /** A runner's glow, in cells. */
 export const PARILTI_YARICAPI = 2.1;
 /**
@@ -206,6 +205,10 @@ export class OyunCizer {
   private readonly _kayma: [number, number] = [Number.NaN, Number.NaN];
   /** Cell units to device pixels, shaken. */
   private readonly _d: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
+  /** Cell units to device pixels, unshaken: the particles' and rings' packing. */
+  private readonly _d0: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
+  /** The particles and rings packed for this board where no layer takes them. */
+  private readonly _paket = new ParcaPaketi();
   /** Logical pixels to device pixels. */
   private readonly _p: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
   /** `_d` and `_p` as the canvas takes them. */
@@ -399,8 +402,7 @@ export class OyunCizer {
     if (this._yoklama > 0 && --this._yoklama === 0) this._yokla(tahta);
     this._oyuncu(ctx, oyuncular[0], t, t, kirli);
     this._oyuncu(ctx, oyuncular[1], t, t, kirli);
-    this._parcalar(ctx);
-    this._halkalar(ctx, m.halkalar, kirli);
+    this._parcalar(ctx, tahta);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const surum = this._sabitKatman(tahta).surum;
@@ -1034,10 +1036,24 @@ export class OyunCizer {
     ctx.restore();
   }
 
-  private _parcalar(ctx: CanvasRenderingContext2D): void {
-    const parcalar = this.motor.parcalar;
-    if (parcalar.length === 0) return;
-    parcalarCiz(ctx, parcalar, this._d, this._tahta!.kirli);
+  /**
+   * The particles and rings, packed as whole numbers at the unshaken place: handed to their
+   * layer where it takes them, else drawn here, moved by the shake's whole pixels.
+   */
+  private _parcalar(ctx: CanvasRenderingContext2D, tahta: TahtaKatmanlari): void {
+    const m = this.motor;
+    const katman = tahta.parcaKatmani;
+    if (!katman && m.parcalar.length === 0 && m.halkalar.length === 0) return;
+    const yer = this._yerSabit;
+    const d0 = this._d0;
+    d0.a = this._d.a;
+    d0.e = yer.sol * yer.dpr;
+    d0.f = yer.ust * yer.dpr;
+    const paket = katman ? katman.paket : this._paket;
+    parcalariPaketle(paket, m.parcalar, d0);
+    halkalariPaketle(paket, m.halkalar, d0);
+    if (tahta.parcalarKatmanda(yer, m.labirent.gen, m.labirent.yuk)) return;
+    parcalarCiz(ctx, paket.dizi, tahta.kaymaX, tahta.kaymaY, tahta.kirli);
   }
 
   /**
@@ -1078,35 +1094,19 @@ export class OyunCizer {
     tahta.kirli.hepsi();
   }
 
-  /** Rings, in whole fine units of a cell (see sabit-nokta.ts), so a frame allocates nothing. */
+  /**
+   * Rings drawn here at the transform `_d` (the warm-up's), with the engine's particles: the
+   * packing is taught the very kind of list the frames hand it.
+   */
   private _halkalar(
     ctx: CanvasRenderingContext2D,
     halkalar: readonly Halka[],
     kirli: KirliKutular,
   ): void {
-    if (halkalar.length === 0) return;
-    const d = this._d;
-    ctx.scale(INCE_OLCEK, INCE_OLCEK);
-    for (let i = 0; i < halkalar.length; i++) {
-      const h = halkalar[i];
-      const k = 1 - h.yas / 42;
-      if (k <= 0) continue;
-      const r = h.yas * h.buyume + 0.2;
-      const w = k * 0.12 + 0.02;
-      ctx.globalAlpha = alfa(k * 0.85);
-      // The colour as a small integer: passed on as it is, where the full one would be boxed.
-      ctx.strokeStyle = opakCss(h.renk & 0xffffff);
-      ctx.lineWidth = ince(w);
-      ctx.beginPath();
-      ctx.arc(ince(h.x), ince(h.y), ince(r), 0, TAM);
-      ctx.stroke();
-      // The box in whole device pixels too: the centre rounded, the reach rounded up past it.
-      const x = Math.round(d.a * h.x + d.e) | 0;
-      const y = Math.round(d.a * h.y + d.f) | 0;
-      kirli.daire(x, y, (Math.ceil((r + w) * d.a) + 1) | 0);
-    }
-    ctx.globalAlpha = 1;
-    ctx.scale(INCE, INCE);
+    const p = this._paket;
+    parcalariPaketle(p, this.motor.parcalar, this._d);
+    halkalariPaketle(p, halkalar, this._d);
+    parcalarCiz(ctx, p.dizi, 0, 0, kirli);
   }
 
   /** The background's moving part: its motes, kept off the maze. */

@@ -31,10 +31,20 @@ const YARIM = 1 / (2 * ADIM);
 
 /** Opacity `a`, clamped to 0..1, to the nearest 1/256: one of the table's boxed numbers. */
 export function alfa(a: number): number {
+  return ALFALAR[alfaSirasi(a)];
+}
+
+/** Opacity `a`'s place in the table (0 to 256): a small integer, to be sent or kept as one. */
+export function alfaSirasi(a: number): number {
   // Half a step added first, not rounded after: an opacity of 1 then never teaches the
   // engine that the product is a small integer, a guess the next 0.3 would throw away,
   // and with it the optimised code.
-  return ALFALAR[Math.min(Math.max(((a + YARIM) * ADIM) | 0, 0), ADIM)];
+  return Math.min(Math.max(((a + YARIM) * ADIM) | 0, 0), ADIM);
+}
+
+/** The table's opacity at place `i` (from `alfaSirasi`). */
+export function alfaAl(i: number): number {
+  return ALFALAR[i];
 }
 
 /** A scale and an offset, u ↦ a·u + e, v ↦ a·v + f. */

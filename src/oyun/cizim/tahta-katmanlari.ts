@@ -1,6 +1,7 @@
 // The board as a few layers that the browser composes: the board canvas (the still board put
 // back only where something moved, and the moving things over it), the darkness at a few pixels
-// per cell clipped to the maze's rounded frame, and above both a small layer for each name tag
+// per cell clipped to the maze's rounded frame with the particles' layer under it (drawn by a
+// worker, parca-katmani.ts, where one can be made), and above all a small layer for each name tag
 // and each joystick's base and knob (ust-katman.ts). The still board itself (redrawn only when
 // the maze, the size or the pixel ratio changes) is kept off the page, with a spare on which the
 // next round's is composed ahead: every canvas on the page costs a copy in each frame the
@@ -8,9 +9,10 @@
 // and the board canvas's still board by a redraw; the moving things are drawn where they belong.
 import { KirliKutular } from './kirli-kutular';
 import { SayiAnahtari } from './onbellek';
+import { ParcaKatmani } from './parca-katmani';
 import type { TahtaYeri } from './sabit-nokta';
 import { SIS_COZUNURLUK, SIS_TASMA, sisPikseli } from './sis';
-import { UstKatman } from './ust-katman';
+import { boyAdimi, UstKatman } from './ust-katman';
 
 export interface KatmanOgeleri {
   /** The board as seen, opaque; full board, never transformed (it takes the touches). */
@@ -18,6 +20,8 @@ export interface KatmanOgeleri {
   /** The maze's rounded frame: it clips the darkness. */
   cerceve: HTMLElement;
   sis: HTMLCanvasElement;
+  /** The particles' and rings' layer inside the frame, handed to a worker; none: the board draws them. */
+  parcalar?: HTMLCanvasElement;
   /** Holds the layers of the name tags and joysticks, above the darkness and the board. */
   ust: HTMLElement;
 }
@@ -60,6 +64,8 @@ export class TahtaKatmanlari {
   readonly kirli = new KirliKutular();
   /** Bottom to top: the tags, then each player's joystick base and knob. */
   readonly ustKatmanlar: readonly UstKatman[];
+  /** The particles' layer, where a worker draws it. */
+  readonly parcaKatmani: ParcaKatmani | undefined;
 
   dpr = 1;
   genislik = 0;
@@ -74,6 +80,8 @@ export class TahtaKatmanlari {
   private _kx = -1;
   private _ky = -1;
   private _karanlik: boolean | undefined;
+  private _parcaGorunur: boolean | undefined;
+  private _cerceveGorunur: boolean | undefined;
   /** Where the frame and the darkness were last placed: the maze's place and size. */
   private readonly _sisYeri = new SayiAnahtari(5);
   private readonly _donusumler = new Map<number, string>();
@@ -89,6 +97,7 @@ export class TahtaKatmanlari {
     this._yedekTuval.height = 0;
     this.hareketli = baglam(_o.hareketli, false);
     this.sis = baglam(_o.sis);
+    this.parcaKatmani = _o.parcalar ? ParcaKatmani.yap(_o.parcalar) : undefined;
     const ustler: UstKatman[] = [];
     for (let i = 0; i < 3 * OYUNCULAR; i++) ustler.push(new UstKatman(_o.ust));
     this.ustKatmanlar = ustler;
@@ -105,8 +114,14 @@ export class TahtaKatmanlari {
     katman(_o.ust, -1);
     yerlestir(_o.ust, 0, 0, 0, 0);
     katman(_o.sis, 0);
+    if (_o.parcalar) {
+      katman(_o.parcalar, -1);
+      // Where no worker draws it, it is never shown.
+      if (!this.parcaKatmani) _o.parcalar.style.display = 'none';
+    }
     _o.cerceve.style.willChange = 'transform';
     this.karanlikGoster(false);
+    this._parcaGoster(false);
     this._kx = 0;
     this._ky = 0;
     // Swapped there and back for the same reason: a round's start swaps them.
@@ -195,6 +210,39 @@ export class TahtaKatmanlari {
   karanlikGoster(acik: boolean): void {
     if (acik === this._karanlik) return;
     this._karanlik = acik;
+    this._o.sis.style.visibility = acik ? 'visible' : 'hidden';
+    this._cerceveGoster();
+  }
+
+  /**
+   * Whether the particles and rings just packed in `parcaKatmani.paket` go to their layer
+   * (true: the board must not draw them), for a maze placed as `cerceveYerlestir` takes it.
+   * The layer is placed, and shown or hidden, here, in the frame whose particles it holds or
+   * gives back.
+   */
+  parcalarKatmanda(yer: Readonly<TahtaYeri>, gen: number, yuk: number): boolean {
+    const k = this.parcaKatmani;
+    if (!k) return false;
+    // Placed only when it may show: reading the place boxes its fractions while unoptimised.
+    if (k.gerekli) this.cerceveYerlestir(yer, gen, yuk);
+    const katmanda = k.al();
+    this._parcaGoster(k.gorunur);
+    return katmanda;
+  }
+
+  private _parcaGoster(acik: boolean): void {
+    if (acik === this._parcaGorunur) return;
+    this._parcaGorunur = acik;
+    const t = this._o.parcalar;
+    if (t) t.style.visibility = acik ? 'visible' : 'hidden';
+    this._cerceveGoster();
+  }
+
+  /** The frame shows while something in it does: the darkness, or the particles' layer. */
+  private _cerceveGoster(): void {
+    const acik = this._karanlik === true || this._parcaGorunur === true;
+    if (acik === this._cerceveGorunur) return;
+    this._cerceveGorunur = acik;
     this._o.cerceve.style.visibility = acik ? 'visible' : 'hidden';
   }
 
@@ -225,11 +273,16 @@ export class TahtaKatmanlari {
     for (let i = 0; i < k.length; i++) if (!k[i].kullanildi) k[i].gizle();
   }
 
-  /**
-   * Places the frame and sizes the darkness for a maze of `gen` × `yuk` cells whose unshaken
-   * place is `yer`; does nothing when they are as they were.
-   */
+  /** Places the frame and the layers in it: see `cerceveYerlestir`. */
   sisYerlestir(yer: Readonly<TahtaYeri>, gen: number, yuk: number): void {
+    this.cerceveYerlestir(yer, gen, yuk);
+  }
+
+  /**
+   * Places the frame, sizes the darkness and the particles' layer for a maze of `gen` × `yuk`
+   * cells whose unshaken place is `yer`; does nothing when they are as they were.
+   */
+  cerceveYerlestir(yer: Readonly<TahtaYeri>, gen: number, yuk: number): void {
     const sol = yer.sol;
     const ust = yer.ust;
     const hucre = yer.hucre;
@@ -257,6 +310,23 @@ export class TahtaKatmanlari {
       s.width * olcek,
       s.height * olcek,
     );
+    const p = this._o.parcalar;
+    if (p && this.parcaKatmani) {
+      // The frame's box on whole device pixels, as the board clips the particles to it.
+      const d = this.dpr;
+      const x0 = Math.floor((sol - 0.08 * hucre) * d);
+      const y0 = Math.floor((ust - 0.08 * hucre) * d);
+      const x1 = Math.ceil((sol + (gen + 0.08) * hucre) * d);
+      const y1 = Math.ceil((ust + (yuk + 0.08) * hucre) * d);
+      // Laid out from the board's corner, in whole CSS pixels both ways (else the browser
+      // stretches it to them, blurred), and moved onto the box by whole device pixels.
+      const adim = boyAdimi(d);
+      const g = Math.ceil((x1 - x0) / adim) * adim;
+      const h = Math.ceil((y1 - y0) / adim) * adim;
+      yerlestir(p, -sol0, -ust0, Math.round(g / d), Math.round(h / d));
+      p.style.transform = `translate(${x0 / d}px, ${y0 / d}px)`;
+      this.parcaKatmani.yerlestir(x0, y0, g, h);
+    }
   }
 
   private _donusum(dx: number, dy: number): string {

@@ -126,7 +126,7 @@ export class UstKatman {
  * 2.625×, 2 at 2×): a layer's bounds are whole CSS pixels where the browser scales the page to
  * the screen, and a canvas of another size is then stretched to them, and blurred.
  */
-function boyAdimi(dpr: number): number {
+export function boyAdimi(dpr: number): number {
   for (let m = 1; m <= 64; m++) {
     if (Math.abs(m / dpr - Math.round(m / dpr)) < 1e-9) return m;
   }
