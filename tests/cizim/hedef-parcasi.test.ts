@@ -47,6 +47,8 @@ class SahteTuval {
 class SahteIsci {
   static son: SahteIsci | undefined;
   readonly istekler: { t: number; karo: boolean; isilti: boolean }[] = [];
+  /** Requests answered so far. */
+  yanitlanan = 0;
   onmessage: ((e: MessageEvent) => void) | null = null;
   onerror: (() => void) | null = null;
   onmessageerror: (() => void) | null = null;
@@ -180,6 +182,43 @@ describe("the star's piece made ahead", () => {
     await bekle();
     kare(10);
     expect(isci().istekler[2]).toEqual({ t: 11, karo: true, isilti: true });
+  });
+
+  it('stops asking for a while when its pieces mostly come for the wrong tick', async () => {
+    const { p, kare, isci } = await yeniParca();
+    kare(0);
+    await bekle();
+    // Ticks one and two apart in turn: each piece asked for is for the tick the last step
+    // would give, and every answer comes in time.
+    let t = 0;
+    const yanitla = () => {
+      const w = isci();
+      while (w.istekler.length > w.yanitlanan) {
+        w.yanitlanan++;
+        w.yanitla(new SahteResim(8, 8));
+      }
+    };
+    for (let i = 0; i < 60; i++) {
+      yanitla();
+      t += i % 2 === 0 ? 1 : 2;
+      kare(t);
+    }
+    expect(p.isciden).toBeLessThan(36);
+    const sorulan = isci().istekler.length;
+    for (let i = 0; i < 100; i++) {
+      yanitla();
+      kare(++t);
+    }
+    expect(isci().istekler.length).toBe(sorulan);
+    // And asks again ten seconds of ticks on, where it pays when the ticks come evenly.
+    for (let i = 0; i < 500; i++) kare(++t);
+    const isciden = p.isciden;
+    for (let i = 0; i < 20; i++) {
+      yanitla();
+      kare(++t);
+    }
+    expect(isci().istekler.length).toBeGreaterThan(sorulan);
+    expect(p.isciden - isciden).toBeGreaterThan(15);
   });
 
   it('leaves every frame to draw the star where there is no worker', async () => {

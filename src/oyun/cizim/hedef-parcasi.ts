@@ -3,7 +3,7 @@
 // frame the painter asks for the piece of the tick it expects next; the frame that paints that
 // tick with those very numbers puts the worker's picture down. Any other frame (the first of a
 // board, a tick skipped, a cell visited under the glow, no worker) draws the star itself, as
-// before, which costs it no more than it did.
+// before. Where too few pieces come in time, it stops asking for a while.
 import { AkanIsci } from '../../platform/isci';
 import { ayniParca, P_KARO, P_SAYI, P_T, type ParcaIstegi } from './hedef-birlestir';
 
@@ -42,6 +42,15 @@ function bosOlcu(): Float64Array {
 
 /** Pieces a painter has asked for and not yet been answered, and answers it keeps unused. */
 const DERINLIK = 2;
+/**
+ * Ticks counted at a time, the share of them the worker's pieces must cover, and the ticks
+ * then left unasked. Where the ticks come unevenly (a slow phone steps the engine by one
+ * tick, then by two), most pieces come for the wrong tick: the asking, the answers and the
+ * tile's pictures then cost the page more than the pieces it uses save.
+ */
+const PENCERE = 60;
+const YETERLI = 0.6 * PENCERE;
+const ARA = 600;
 
 export class HedefParcasi {
   /** This frame's numbers: the painter fills them in before `parca`. */
@@ -74,6 +83,11 @@ export class HedefParcasi {
   /** The last tick painted, and by how many ticks it moved on before it. */
   private _sonT = Number.NaN;
   private _adim = 1;
+  /** Ticks counted and those with the worker's piece, the last counted, and ticks unasked. */
+  private _sayilan = 0;
+  private _isabet = 0;
+  private _sayilanT = Number.NaN;
+  private _ara = 0;
 
   constructor() {
     _isci.baslat();
@@ -102,6 +116,19 @@ export class HedefParcasi {
     }
     if (bulunan) this.isciden++;
     else this.burada++;
+    if (o[P_T] !== this._sayilanT) {
+      this._sayilanT = o[P_T];
+      if (this._ara > 0) this._ara--;
+      else {
+        this._sayilan++;
+        if (bulunan) this._isabet++;
+        if (this._sayilan === PENCERE) {
+          if (this._isabet < YETERLI) this._ara = ARA;
+          this._sayilan = 0;
+          this._isabet = 0;
+        }
+      }
+    }
     return bulunan;
   }
 
@@ -117,7 +144,7 @@ export class HedefParcasi {
       if (t > this._sonT) this._adim = t - this._sonT;
       this._sonT = t;
     }
-    if (!_isci.calisiyor()) return;
+    if (this._ara > 0 || !_isci.calisiyor()) return;
     const is = this._istek;
     const a = is.olcu;
     for (let k = 1; k <= DERINLIK; k++) {
