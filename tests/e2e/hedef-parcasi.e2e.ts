@@ -35,12 +35,11 @@ for (const durum of ['hizli', 'karanlik', 'bench']) {
         }
         m.kare += 1;
         const isciden = p.isciden;
-        z.tahta.kirli.hepsi();
         z.ciz();
         const a = oku();
+        // The same frame again, the star drawn on the board: its box is put back first.
         const burada = p.burada;
         p.birak();
-        z.tahta.kirli.hepsi();
         z.ciz();
         const b = oku();
         let farkli = 0;

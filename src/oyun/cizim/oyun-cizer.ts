@@ -896,7 +896,11 @@ export class OyunCizer {
     o[P_KY] = ky - iz.py;
     o[P_HX] = m.hedefX;
     o[P_HY] = m.hedefY;
-    const parca = this._parca.parca();
+    // Not in a shaken frame, nor one that puts the whole board back: in the frame after a
+    // shake, the worker's piece came out up to 10 levels off the star drawn on the board, at
+    // the frame's rounded corner. Both are rare in play.
+    const sarsilmadi = kx === 0 && ky === 0 && this._geriSayi >= 0;
+    const parca = sarsilmadi ? this._parca.parca() : undefined;
     const kaynak = parca ?? karo.canvas;
     const hk = this._hedefKutu;
     const ctx = tahta.hareketli;
@@ -904,7 +908,7 @@ export class OyunCizer {
       ctx.drawImage(kaynak, iz.px, iz.py);
     } else kutuyaBas(ctx, kaynak, iz.px, iz.py, hk.x0, hk.y0, hk.x1, hk.y1);
     this._parcaKondu = parca !== undefined;
-    this._parca.sonrakiniIste(karo.canvas, tuval);
+    if (sarsilmadi) this._parca.sonrakiniIste(karo.canvas, tuval);
   }
 
   /**
