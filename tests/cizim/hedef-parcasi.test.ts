@@ -7,6 +7,7 @@ import {
   P_YUKSEKLIK,
   type ParcaIstegi,
 } from '../../src/oyun/cizim/hedef-birlestir';
+import type { HedefIsinlari } from '../../src/oyun/cizim/hedef-isinlari';
 
 class SahteResim {
   kapandi = false;
@@ -65,6 +66,10 @@ class SahteIsci {
 }
 
 const karo = new SahteTuval(8, 8) as unknown as OffscreenCanvas;
+const isinlar = { ciz() {} } as unknown as HedefIsinlari;
+const d = { a: 40, e: 0, f: 0 };
+/** A piece composed on the page, not the worker's. */
+const buradan = expect.any(SahteTuval);
 const isilti = new SahteResim(8, 8) as unknown as ImageBitmap;
 
 /** Pictures of the tile taken. */
@@ -102,7 +107,7 @@ async function yeniParca(isciVar = true) {
     o[P_GENISLIK] = 8;
     o[P_YUKSEKLIK] = 8;
     o[P_OLCEK] = 40;
-    const parca = p.parca();
+    const parca = p.parca(karo, isilti, isinlar, d);
     p.sonrakiniIste(karo, isilti);
     return parca;
   };
@@ -114,7 +119,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe("the star's piece made ahead", () => {
   it("asks for each of the next two ticks once, and puts the worker's down at that tick only", async () => {
     const { p, kare, isci } = await yeniParca();
-    expect(kare(10)).toBeUndefined();
+    expect(kare(10)).toEqual(buradan);
     // Nothing is asked before the tile's picture is taken; then the first request carries it
     // and the glow, and the same tick asks nothing more.
     expect(isci().istekler).toEqual([]);
@@ -127,11 +132,12 @@ describe("the star's piece made ahead", () => {
     ]);
     const resim = new SahteResim(8, 8);
     isci().yanitla(resim);
-    expect(kare(10)).toBeUndefined();
+    expect(kare(10)).toEqual(buradan);
     expect(isci().istekler).toHaveLength(2);
     expect(kare(11)).toBe(resim);
     expect(p.isciden).toBe(1);
-    expect(p.burada).toBe(4);
+    // Composed here once for tick 10, and kept for its other frames.
+    expect(p.burada).toBe(1);
     expect(resimler).toBe(1);
     expect(isci().istekler[2]).toEqual({ t: 13, karo: false, isilti: false });
     // Still at tick 11 the worker's piece stays in use.
@@ -149,7 +155,7 @@ describe("the star's piece made ahead", () => {
     isci().yanitla(on1);
     isci().yanitla(on2);
     // Ticks 11 and 12 are no use at 13: the frame draws the star, and 16 and 19 are asked for.
-    expect(kare(13)).toBeUndefined();
+    expect(kare(13)).toEqual(buradan);
     expect([on1.kapandi, on2.kapandi]).toEqual([true, true]);
     expect(isci().istekler.map((i) => i.t)).toEqual([11, 12, 16, 19]);
   });
@@ -161,7 +167,7 @@ describe("the star's piece made ahead", () => {
     kare(10);
     const eski = new SahteResim(8, 8);
     isci().yanitla(eski);
-    expect(kare(11, 2)).toBeUndefined();
+    expect(kare(11, 2)).toEqual(buradan);
     expect(eski.kapandi).toBe(true);
     // Tick 12 of the old tile is still on its way; once the new tile's picture is taken, it
     // goes with 12's request.
@@ -221,13 +227,14 @@ describe("the star's piece made ahead", () => {
     expect(p.isciden - isciden).toBeGreaterThan(15);
   });
 
-  it('leaves every frame to draw the star where there is no worker', async () => {
-    const { p, kare } = await yeniParca(false);
-    for (const t of [10, 11, 11, 12]) {
-      expect(kare(t)).toBeUndefined();
+  it('is not used where there is no worker, and asks nothing', async () => {
+    const { kare } = await yeniParca(false);
+    const { HedefParcasi: Yeni } = await import('../../src/oyun/cizim/hedef-parcasi');
+    expect(Yeni.kullanilir()).toBe(false);
+    for (const t of [10, 11, 12]) {
+      kare(t);
       await bekle();
     }
-    expect(p.isciden).toBe(0);
     expect(resimler).toBe(0);
   });
 });

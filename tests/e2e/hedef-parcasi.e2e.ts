@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 // A worker composes the star's piece of the next tick ahead. A frame that puts the worker's
-// piece down must show what the same frame shows when it draws the star itself, but for a
-// level or two at the smoothed edges: the worker draws the same shapes a whole number of
-// pixels away, where a coordinate may round to another float.
+// piece down must show, to the byte, what the same frame shows with the piece composed on the
+// page.
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
 
 for (const durum of ['hizli', 'karanlik', 'bench']) {
@@ -37,7 +36,7 @@ for (const durum of ['hizli', 'karanlik', 'bench']) {
         const isciden = p.isciden;
         z.ciz();
         const a = oku();
-        // The same frame again, the star drawn on the board: its box is put back first.
+        // The same frame again, its piece composed on the page.
         const burada = p.burada;
         p.birak();
         z.ciz();
@@ -56,7 +55,7 @@ for (const durum of ['hizli', 'karanlik', 'bench']) {
     expect(hatalar).toEqual([]);
     for (const s of sonuclar) {
       expect(s).toMatchObject({ isciden: true, burada: true });
-      expect(s.enCok).toBeLessThanOrEqual(2);
+      expect(s.farkli).toBe(0);
     }
   });
 }

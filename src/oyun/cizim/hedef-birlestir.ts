@@ -1,7 +1,8 @@
-// The star's piece of the board, composed by the star's worker on a canvas the size of its
-// glow's sprite: the baked tile (the still board under the glow, with the glow at its least),
-// the pulse's rest added, then the rays and the star, with the calls a frame makes to draw
-// them on the board. The frame puts it down in one blit.
+// The star's piece of the board, composed on a canvas the size of its glow's sprite: the baked
+// tile (the still board under the glow, with the glow at its least), the pulse's rest added,
+// then the rays and the star. The frame puts it down in one blit. The page and the star's
+// worker compose it with this one function on a canvas of the same size, so a piece from
+// either has the same pixels.
 
 import { HEDEF_PARLAMA_EN_AZ, hedefCiz, hedefParlamaAlfasi } from './hedef-ciz';
 import type { HedefIsinlari } from './hedef-isinlari';

@@ -2,10 +2,24 @@
 // the star are the costliest drawing of a lit frame, and the next tick's are known. After a
 // frame the painter asks for the piece of the tick it expects next; the frame that paints that
 // tick with those very numbers puts the worker's picture down. Any other frame (the first of a
-// board, a tick skipped, a cell visited under the glow, no worker) draws the star itself, as
-// before. Where too few pieces come in time, it stops asking for a while.
+// board, a tick skipped, a cell visited under the glow) composes the piece itself, with the
+// same function on a canvas of the same size: the same bytes either way, so a frame does not
+// depend on when an answer came. Where too few pieces come in time, it stops asking for a
+// while. Without a worker, the painter draws the star on the board as it did before.
 import { AkanIsci } from '../../platform/isci';
-import { ayniParca, P_KARO, P_SAYI, P_T, type ParcaIstegi } from './hedef-birlestir';
+import {
+  ayniParca,
+  P_GENISLIK,
+  P_KARO,
+  P_SAYI,
+  P_T,
+  P_YUKSEKLIK,
+  type ParcaIstegi,
+  parcaBirlestir,
+} from './hedef-birlestir';
+import type { HedefIsinlari } from './hedef-isinlari';
+import type { Donusum } from './parilti';
+import { baglamAl, tuvalYap } from './tuval';
 
 /**
  * The pieces waiting for the worker's answer, oldest first (it answers in turn), in a ring of
@@ -55,10 +69,13 @@ const ARA = 600;
 export class HedefParcasi {
   /** This frame's numbers: the painter fills them in before `parca`. */
   readonly olcu = bosOlcu();
-  /** Ticks whose piece was the worker's, and frames that drew the star themselves (for tests). */
+  /** Ticks whose piece was the worker's, and pieces composed here (for tests). */
   isciden = 0;
   burada = 0;
 
+  /** The piece composed here, and its numbers. */
+  private _yerel: OffscreenCanvasRenderingContext2D | undefined = undefined;
+  private readonly _yerelOlcu = bosOlcu();
   /** The worker's picture in use, and its numbers. */
   private _simdiki: ImageBitmap | undefined = undefined;
   private readonly _simdikiOlcu = bosOlcu();
@@ -93,11 +110,22 @@ export class HedefParcasi {
     _isci.baslat();
   }
 
+  /** Whether frames draw the star as a piece: where there is a worker to compose them ahead. */
+  static kullanilir(): boolean {
+    return _isci.calisiyor();
+  }
+
   /**
-   * The worker's piece for `olcu`, when it made this one; undefined when the frame is to draw
-   * the star itself. Answers for earlier ticks are let go.
+   * The piece for `olcu`: the worker's when it made this one, else composed here from `karo`
+   * (the baked tile), `isilti` (the glow's sprite) and `isinlar`, at the scale `d.a`, by the
+   * same function on a canvas of the same size. Answers for earlier ticks are let go.
    */
-  parca(): ImageBitmap | undefined {
+  parca(
+    karo: OffscreenCanvas,
+    isilti: ImageBitmap,
+    isinlar: HedefIsinlari,
+    d: Donusum,
+  ): CanvasImageSource {
     const o = this.olcu;
     if (this._simdiki && ayniParca(this._simdikiOlcu, o)) return this._simdiki;
     let bulunan: ImageBitmap | undefined;
@@ -114,22 +142,40 @@ export class HedefParcasi {
       else g.close();
       this._gelenler[i] = undefined;
     }
-    if (bulunan) this.isciden++;
-    else this.burada++;
-    if (o[P_T] !== this._sayilanT) {
-      this._sayilanT = o[P_T];
-      if (this._ara > 0) this._ara--;
-      else {
-        this._sayilan++;
-        if (bulunan) this._isabet++;
-        if (this._sayilan === PENCERE) {
-          if (this._isabet < YETERLI) this._ara = ARA;
-          this._sayilan = 0;
-          this._isabet = 0;
-        }
-      }
+    this._say(bulunan !== undefined);
+    if (bulunan) {
+      this.isciden++;
+      return bulunan;
     }
-    return bulunan;
+    let c = this._yerel;
+    if (!c || !ayniParca(this._yerelOlcu, o)) {
+      if (!c || c.canvas.width !== o[P_GENISLIK] || c.canvas.height !== o[P_YUKSEKLIK]) {
+        c = baglamAl(tuvalYap(o[P_GENISLIK], o[P_YUKSEKLIK]), true);
+        this._yerel = c;
+      }
+      parcaBirlestir(c, karo, isilti, isinlar, d, o);
+      this._yerelOlcu.set(o);
+      this.burada++;
+    }
+    return c.canvas;
+  }
+
+  /** Counts a new tick's frame, with the worker's piece or without; stops asking if too few. */
+  private _say(isciden: boolean): void {
+    const t = this.olcu[P_T];
+    if (t === this._sayilanT) return;
+    this._sayilanT = t;
+    if (this._ara > 0) {
+      this._ara--;
+      return;
+    }
+    this._sayilan++;
+    if (isciden) this._isabet++;
+    if (this._sayilan === PENCERE) {
+      if (this._isabet < YETERLI) this._ara = ARA;
+      this._sayilan = 0;
+      this._isabet = 0;
+    }
   }
 
   /**

@@ -805,8 +805,8 @@ export class OyunCizer {
   /**
    * The still board with the star's glow at its least opacity over the glow's sprite's box:
    * the baked piece, brought up to date first, then put down inside the frame's box (see
-   * `_geriYukle`), with this tick's pulse, rays and star over it when the star's worker made
-   * them ahead. Identity transform expected, and left.
+   * `_geriYukle`), with this tick's pulse, rays and star over it where the star's worker
+   * composes them ahead. Identity transform expected, and left.
    */
   private _hedefKaro(tahta: TahtaKatmanlari, iz: IsiltiIzi): void {
     const tuval = iz.tuval!;
@@ -878,8 +878,8 @@ export class OyunCizer {
       this._karoSurum++;
     }
     sk.degisenSifirla();
-    // With the pulse, rays and star over it when a worker composed them ahead
-    // (hedef-parcasi.ts); else `_hedef` draws them.
+    // With the pulse, rays and star over it, as a piece (hedef-parcasi.ts) where a worker
+    // composes them ahead; else `_hedef` draws them.
     const m = this.motor;
     const d = this._d;
     const o = this._parca.olcu;
@@ -896,19 +896,15 @@ export class OyunCizer {
     o[P_KY] = ky - iz.py;
     o[P_HX] = m.hedefX;
     o[P_HY] = m.hedefY;
-    // Not in a shaken frame, nor one that puts the whole board back: in the frame after a
-    // shake, the worker's piece came out up to 10 levels off the star drawn on the board, at
-    // the frame's rounded corner. Both are rare in play.
-    const sarsilmadi = kx === 0 && ky === 0 && this._geriSayi >= 0;
-    const parca = sarsilmadi ? this._parca.parca() : undefined;
-    const kaynak = parca ?? karo.canvas;
+    const parcali = HedefParcasi.kullanilir();
+    const kaynak = parcali ? this._parca.parca(karo.canvas, tuval, this._isinlar, d) : karo.canvas;
     const hk = this._hedefKutu;
     const ctx = tahta.hareketli;
     if (hk.x0 === iz.px && hk.y0 === iz.py && hk.x1 === iz.px + w && hk.y1 === iz.py + h) {
       ctx.drawImage(kaynak, iz.px, iz.py);
     } else kutuyaBas(ctx, kaynak, iz.px, iz.py, hk.x0, hk.y0, hk.x1, hk.y1);
-    this._parcaKondu = parca !== undefined;
-    if (sarsilmadi) this._parca.sonrakiniIste(karo.canvas, tuval);
+    this._parcaKondu = parcali;
+    if (parcali) this._parca.sonrakiniIste(karo.canvas, tuval);
   }
 
   /**
