@@ -107,6 +107,8 @@ async function yeniParca(isciVar = true) {
     o[P_GENISLIK] = 8;
     o[P_YUKSEKLIK] = 8;
     o[P_OLCEK] = 40;
+    // As the painter does: a piece only while pieces are in use.
+    if (!p.parcali(t)) return undefined;
     const parca = p.parca(karo, isilti, isinlar, d);
     p.sonrakiniIste(karo, isilti);
     return parca;
@@ -216,8 +218,10 @@ describe("the star's piece made ahead", () => {
       kare(++t);
     }
     expect(isci().istekler.length).toBe(sorulan);
+    // Resting, the frames draw the star themselves.
+    expect(kare(++t)).toBeUndefined();
     // And asks again ten seconds of ticks on, where it pays when the ticks come evenly.
-    for (let i = 0; i < 500; i++) kare(++t);
+    for (let i = 0; i < 499; i++) kare(++t);
     const isciden = p.isciden;
     for (let i = 0; i < 20; i++) {
       yanitla();
@@ -229,10 +233,8 @@ describe("the star's piece made ahead", () => {
 
   it('is not used where there is no worker, and asks nothing', async () => {
     const { kare } = await yeniParca(false);
-    const { HedefParcasi: Yeni } = await import('../../src/oyun/cizim/hedef-parcasi');
-    expect(Yeni.kullanilir()).toBe(false);
     for (const t of [10, 11, 12]) {
-      kare(t);
+      expect(kare(t)).toBeUndefined();
       await bekle();
     }
     expect(resimler).toBe(0);

@@ -4,8 +4,8 @@
 // tick with those very numbers puts the worker's picture down. Any other frame (the first of a
 // board, a tick skipped, a cell visited under the glow) composes the piece itself, with the
 // same function on a canvas of the same size: the same bytes either way, so a frame does not
-// depend on when an answer came. Where too few pieces come in time, it stops asking for a
-// while. Without a worker, the painter draws the star on the board as it did before.
+// depend on when an answer came. Where too few pieces come in time, and without a worker, the
+// painter draws the star on the board as it did before, for a while or for good.
 import { AkanIsci } from '../../platform/isci';
 import {
   ayniParca,
@@ -58,11 +58,13 @@ function bosOlcu(): Float64Array {
 const DERINLIK = 2;
 /**
  * Ticks counted at a time, the share of them the worker's pieces must cover, and the ticks
- * then left unasked. Where the ticks come unevenly (a slow phone steps the engine by one
+ * the pieces then rest. Where the ticks come unevenly (a slow phone steps the engine by one
  * tick, then by two), most pieces come for the wrong tick: the asking, the answers and the
- * tile's pictures then cost the page more than the pieces it uses save.
+ * pieces composed here then cost the page more than the worker's save.
  */
 const PENCERE = 60;
+/** The most ticks one step of the engine is taken to move. */
+const EN_BUYUK_ADIM = 4;
 const YETERLI = 0.6 * PENCERE;
 const ARA = 600;
 
@@ -104,15 +106,26 @@ export class HedefParcasi {
   private _sayilan = 0;
   private _isabet = 0;
   private _sayilanT = Number.NaN;
+  /** Ticks left resting, and the last tick that counted them down. */
   private _ara = 0;
+  private _araT = Number.NaN;
 
   constructor() {
     _isci.baslat();
   }
 
-  /** Whether frames draw the star as a piece: where there is a worker to compose them ahead. */
-  static kullanilir(): boolean {
-    return _isci.calisiyor();
+  /**
+   * Whether the frame at tick `t` draws the star as a piece: where there is a worker to compose
+   * them ahead, and it is not resting. While it rests the star is drawn on the board, as
+   * cheaply as before: a piece composed here costs a slow phone a blit more a frame.
+   */
+  parcali(t: number): boolean {
+    if (!_isci.calisiyor()) return false;
+    if (t !== this._araT) {
+      this._araT = t;
+      if (this._ara > 0) this._ara--;
+    }
+    return this._ara === 0;
   }
 
   /**
@@ -160,15 +173,11 @@ export class HedefParcasi {
     return c.canvas;
   }
 
-  /** Counts a new tick's frame, with the worker's piece or without; stops asking if too few. */
+  /** Counts a new tick's frame, with the worker's piece or without; rests if too few. */
   private _say(isciden: boolean): void {
     const t = this.olcu[P_T];
     if (t === this._sayilanT) return;
     this._sayilanT = t;
-    if (this._ara > 0) {
-      this._ara--;
-      return;
-    }
     this._sayilan++;
     if (isciden) this._isabet++;
     if (this._sayilan === PENCERE) {
@@ -187,7 +196,8 @@ export class HedefParcasi {
     const o = this.olcu;
     const t = o[P_T];
     if (t !== this._sonT) {
-      if (t > this._sonT) this._adim = t - this._sonT;
+      // A longer leap (a rest, a pause, a new round) is no step the engine takes.
+      if (t > this._sonT && t - this._sonT <= EN_BUYUK_ADIM) this._adim = t - this._sonT;
       this._sonT = t;
     }
     if (this._ara > 0 || !_isci.calisiyor()) return;

@@ -896,7 +896,7 @@ export class OyunCizer {
     o[P_KY] = ky - iz.py;
     o[P_HX] = m.hedefX;
     o[P_HY] = m.hedefY;
-    const parcali = HedefParcasi.kullanilir();
+    const parcali = this._parca.parcali(m.kare);
     const kaynak = parcali ? this._parca.parca(karo.canvas, tuval, this._isinlar, d) : karo.canvas;
     const hk = this._hedefKutu;
     const ctx = tahta.hareketli;
