@@ -58,7 +58,7 @@ function bosOlcu(): Float64Array {
 const DERINLIK = 2;
 /**
  * Ticks counted at a time, the share of them the worker's pieces must cover, and the ticks
- * the pieces then rest. Where the ticks come unevenly (a slow phone steps the engine by one
+ * the pieces then rest at first. Where the ticks come unevenly (a slow phone steps the engine by one
  * tick, then by two), most pieces come for the wrong tick: the asking, the answers and the
  * pieces composed here then cost the page more than the worker's save.
  */
@@ -109,6 +109,8 @@ export class HedefParcasi {
   /** Ticks left resting, and the last tick that counted them down. */
   private _ara = 0;
   private _araT = Number.NaN;
+  /** How long the next rest lasts. */
+  private _araBoyu = ARA;
 
   constructor() {
     _isci.baslat();
@@ -181,7 +183,11 @@ export class HedefParcasi {
     this._sayilan++;
     if (isciden) this._isabet++;
     if (this._sayilan === PENCERE) {
-      if (this._isabet < YETERLI) this._ara = ARA;
+      // Each rest in a row twice as long: a slow phone pays for few trials.
+      if (this._isabet < YETERLI) {
+        this._ara = this._araBoyu;
+        this._araBoyu *= 2;
+      } else this._araBoyu = ARA;
       this._sayilan = 0;
       this._isabet = 0;
     }
