@@ -113,7 +113,13 @@ async function yeniParca(isciVar = true) {
     p.sonrakiniIste(karo, isilti);
     return parca;
   };
-  return { p, kare, isci: () => SahteIsci.son! };
+  /** A first frame at tick `t`, the tile's picture let come, and the frame again: it asks. */
+  const basla = async (t: number) => {
+    kare(t);
+    await bekle();
+    kare(t);
+  };
+  return { p, kare, basla, isci: () => SahteIsci.son! };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -148,25 +154,21 @@ describe("the star's piece made ahead", () => {
   });
 
   it('asks as many ticks ahead as the last step moved, and lets go of pieces passed by', async () => {
-    const { kare, isci } = await yeniParca();
-    kare(10);
-    await bekle();
-    kare(10);
+    const { kare, basla, isci } = await yeniParca();
+    await basla(10);
     const on1 = new SahteResim(8, 8);
     const on2 = new SahteResim(8, 8);
     isci().yanitla(on1);
     isci().yanitla(on2);
-    // Ticks 11 and 12 are no use at 13: the frame draws the star, and 16 and 19 are asked for.
+    // Ticks 11 and 12 are no use at 13: the piece is composed here, and 16 and 19 are asked for.
     expect(kare(13)).toEqual(buradan);
     expect([on1.kapandi, on2.kapandi]).toEqual([true, true]);
     expect(isci().istekler.map((i) => i.t)).toEqual([11, 12, 16, 19]);
   });
 
   it('does not put down a piece made from a tile that has changed since, and sends the new tile', async () => {
-    const { kare, isci } = await yeniParca();
-    kare(10);
-    await bekle();
-    kare(10);
+    const { kare, basla, isci } = await yeniParca();
+    await basla(10);
     const eski = new SahteResim(8, 8);
     isci().yanitla(eski);
     expect(kare(11, 2)).toEqual(buradan);
@@ -181,14 +183,10 @@ describe("the star's piece made ahead", () => {
   });
 
   it('sends the tile and the glow again after an answer without a piece', async () => {
-    const { kare, isci } = await yeniParca();
-    kare(10);
-    await bekle();
-    kare(10);
+    const { basla, isci } = await yeniParca();
+    await basla(10);
     isci().yanitla(null);
-    kare(10);
-    await bekle();
-    kare(10);
+    await basla(10);
     expect(isci().istekler[2]).toEqual({ t: 11, karo: true, isilti: true });
   });
 

@@ -194,7 +194,8 @@ export class HedefParcasi {
   }
 
   /**
-   * Asks the worker for the pieces of the next ticks expected, the rest of `olcu` as it is:
+   * Asks the worker, in a frame `parcali` gave a piece, for the pieces of the next ticks
+   * expected, the rest of `olcu` as it is:
    * each as many ticks on as the last step moved, and as deep as `DERINLIK`, so that an answer
    * has that many ticks to come. `karo` and `isilti` go with a request when new to the worker.
    */
@@ -206,7 +207,6 @@ export class HedefParcasi {
       if (t > this._sonT && t - this._sonT <= EN_BUYUK_ADIM) this._adim = t - this._sonT;
       this._sonT = t;
     }
-    if (this._ara > 0 || !_isci.calisiyor()) return;
     const is = this._istek;
     const a = is.olcu;
     for (let k = 1; k <= DERINLIK; k++) {

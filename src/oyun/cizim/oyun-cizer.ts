@@ -881,23 +881,26 @@ export class OyunCizer {
     // With the pulse, rays and star over it, as a piece (hedef-parcasi.ts) where a worker
     // composes them ahead; else `_hedef` draws them.
     const m = this.motor;
-    const d = this._d;
-    const o = this._parca.olcu;
-    o[P_T] = m.kare;
-    o[P_KARO] = this._karoSurum;
-    o[P_GENISLIK] = w;
-    o[P_YUKSEKLIK] = h;
-    o[P_OLCEK] = d.a;
-    o[P_E] = d.e - iz.px;
-    o[P_F] = d.f - iz.py;
-    o[P_CX] = isinMerkezi(this._yerSabit, m.hedefX, false);
-    o[P_CY] = isinMerkezi(this._yerSabit, m.hedefY, true);
-    o[P_KX] = kx - iz.px;
-    o[P_KY] = ky - iz.py;
-    o[P_HX] = m.hedefX;
-    o[P_HY] = m.hedefY;
     const parcali = this._parca.parcali(m.kare);
-    const kaynak = parcali ? this._parca.parca(karo.canvas, tuval, this._isinlar, d) : karo.canvas;
+    let kaynak: CanvasImageSource = karo.canvas;
+    if (parcali) {
+      const d = this._d;
+      const o = this._parca.olcu;
+      o[P_T] = m.kare;
+      o[P_KARO] = this._karoSurum;
+      o[P_GENISLIK] = w;
+      o[P_YUKSEKLIK] = h;
+      o[P_OLCEK] = d.a;
+      o[P_E] = d.e - iz.px;
+      o[P_F] = d.f - iz.py;
+      o[P_CX] = isinMerkezi(this._yerSabit, m.hedefX, false);
+      o[P_CY] = isinMerkezi(this._yerSabit, m.hedefY, true);
+      o[P_KX] = kx - iz.px;
+      o[P_KY] = ky - iz.py;
+      o[P_HX] = m.hedefX;
+      o[P_HY] = m.hedefY;
+      kaynak = this._parca.parca(karo.canvas, tuval, this._isinlar, d);
+    }
     const hk = this._hedefKutu;
     const ctx = tahta.hareketli;
     if (hk.x0 === iz.px && hk.y0 === iz.py && hk.x1 === iz.px + w && hk.y1 === iz.py + h) {
