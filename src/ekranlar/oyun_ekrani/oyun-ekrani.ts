@@ -216,8 +216,14 @@ export class OyunEkrani extends LitElement {
     await spriteleriBitir();
     await sonrakiGorev();
     if (!suruyor()) return;
+    this._tahta.sabitiAyir();
+    await sonrakiGorev();
+    if (!suruyor()) return;
     // The still board's first composition, then the first frame drawn over it.
     this._cizer.sabitHazirla(this._tahta, this._genislik, this._yukseklik);
+    await sonrakiGorev();
+    if (!suruyor()) return;
+    this._cizer.onBoya(this._tahta, this._genislik, this._yukseklik);
     await sonrakiGorev();
     if (!suruyor()) return;
     this._ciz(true);

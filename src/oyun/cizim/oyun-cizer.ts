@@ -283,6 +283,8 @@ export class OyunCizer {
   private readonly _parca = new HedefParcasi();
   private _karoSurum = 0;
   private _parcaKondu = false;
+  /** While `onBoya` paints: the star is drawn on the board, not composed as a piece. */
+  private _parcasiz = false;
   private _motSiniri: MotSiniri | undefined = undefined;
   private readonly _motAnahtar = new SayiAnahtari(8);
   /** What the frame's corners were last asked for, and of which. */
@@ -437,6 +439,20 @@ export class OyunCizer {
     }
     this._ustCiz(tahta, t);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+  }
+
+  /**
+   * Paints the board once ahead of its first frame, with the star drawn on it rather than
+   * composed as a piece: that frame then finds the star's baked tile made, and a slow phone
+   * pays for the two in a task each rather than in one.
+   */
+  onBoya(tahta: TahtaKatmanlari, genislik: number, yukseklik: number): void {
+    this._parcasiz = true;
+    try {
+      this.paint(tahta, genislik, yukseklik);
+    } finally {
+      this._parcasiz = false;
+    }
   }
 
   /**
@@ -881,7 +897,7 @@ export class OyunCizer {
     // With the pulse, rays and star over it, as a piece (hedef-parcasi.ts) where a worker
     // composes them ahead; else `_hedef` draws them.
     const m = this.motor;
-    const parcali = this._parca.parcali(m.kare);
+    const parcali = !this._parcasiz && this._parca.parcali(m.kare);
     let kaynak: CanvasImageSource = karo.canvas;
     if (parcali) {
       const d = this._d;

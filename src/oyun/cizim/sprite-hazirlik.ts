@@ -97,6 +97,12 @@ export function spriteYap(is: SpriteIsi): void {
   }
 }
 
+/**
+ * The longest wait for an idle moment before each sprite: a slow phone has few, and waiting
+ * the default for each, the round began before its sprites were made.
+ */
+const EN_GEC_MS = 50;
+
 let _sira: SpriteIsi[] = [];
 let _calisiyor = false;
 
@@ -108,7 +114,7 @@ export function spriteleriHazirla(isler: readonly SpriteIsi[]): void {
   _sira = isler.slice();
   if (_calisiyor) return;
   _calisiyor = true;
-  bostaCalistir(siradaki);
+  bostaCalistir(siradaki, EN_GEC_MS);
 }
 
 /**
@@ -127,7 +133,7 @@ function siradaki(): void {
     _calisiyor = false;
     return;
   }
-  bostaCalistir(siradaki);
+  bostaCalistir(siradaki, EN_GEC_MS);
 }
 
 /** Makes the next sprite waiting; false when none was. */

@@ -162,6 +162,15 @@ export class TahtaKatmanlari {
     return true;
   }
 
+  /**
+   * Gives the still canvas its pixel memory now: at a board's first size it costs a slow
+   * phone as much as composing the board on it, so the caller gives it a task of its own.
+   */
+  sabitiAyir(): void {
+    // The first drawing allocates and clears it; the board's composition covers the pixel.
+    this._sabit.fillRect(0, 0, 1, 1);
+  }
+
   /** The spare becomes the still canvas, and the still canvas the spare. */
   takas(): void {
     const t = this._sabitTuval;
