@@ -143,7 +143,7 @@ function parmaklaOyna(): void {
   };
   const kare = () => {
     const t = window.__tolvenza;
-    if (!t || t.kareSureleri.length === 0) {
+    if (!t || t.kareSayisi === 0) {
       requestAnimationFrame(kare);
       return;
     }
@@ -162,8 +162,8 @@ function parmaklaOyna(): void {
     // Rebuilds while play went on from one frame to the next (entering play is not one).
     if (m.durum === 1 && oncekiDurum === 1)
       s.oyundaYenidenKurma += t.guncellemeler - oncekiGuncelleme;
-    if (m.durum === 1) s.oyunKareleri.push(...t.kareSureleri.slice(okunanKare));
-    okunanKare = t.kareSureleri.length;
+    if (m.durum === 1) s.oyunKareleri.push(...t.kareSureleri.subarray(okunanKare, t.kareSayisi));
+    okunanKare = t.kareSayisi;
     oncekiDurum = m.durum;
     oncekiGuncelleme = t.guncellemeler;
     if (m.durum === 4) {
@@ -265,8 +265,8 @@ async function macOyna(sayfa: Page, adres: string, iz?: { tarayici: Browser; one
     const m = t.motor;
     return {
       // The first frame builds the maze picture and every cache; the figures are for the rest.
-      kareler: t.kareSureleri.slice(1),
-      cizimler: t.cizimSureleri.slice(1),
+      kareler: Array.from(t.kareSureleri.subarray(1, t.kareSayisi)),
+      cizimler: Array.from(t.cizimSureleri.subarray(1, t.kareSayisi)),
       oyunKareleri: s.oyunKareleri,
       uzunGorevler: window.__uzunGorevler ?? [],
       ornekler: s.ornekler,

@@ -43,10 +43,14 @@ export interface TestKancasi {
   ekran: OyunEkrani;
   /** Lit updates of the screen since it opened. */
   guncellemeler: number;
-  /** Work time of each recent frame in ms: steps, paint and any rebuild it caused. */
-  kareSureleri: number[];
+  /**
+   * Work time of each frame in ms (steps, paint and any rebuild it caused), the first
+   * `kareSayisi` of them: kept in place, so that keeping them makes no garbage.
+   */
+  kareSureleri: Float64Array;
   /** The board paint's share of each of those frames, in ms. */
-  cizimSureleri: number[];
+  cizimSureleri: Float64Array;
+  kareSayisi: number;
   /** Frames that painted the board since the screen opened, and when the last one did. */
   boyamalar: number;
   sonBoyama: number;
@@ -134,8 +138,9 @@ export class OyunEkrani extends LitElement {
         motor: this.m,
         ekran: this,
         guncellemeler: 0,
-        kareSureleri: [],
-        cizimSureleri: [],
+        kareSureleri: new Float64Array(KAYIT_SINIRI),
+        cizimSureleri: new Float64Array(KAYIT_SINIRI),
+        kareSayisi: 0,
         boyamalar: 0,
         sonBoyama: 0,
       };
@@ -293,9 +298,9 @@ export class OyunEkrani extends LitElement {
 
   /** One displayed frame: `gecen` is the ticker's time since it started, in microseconds. */
   private _tik(gecen: number): void {
-    // Test builds: the clock's readings are handed on as they come, each already an object;
-    // a difference or a field read of a real would be another one in the first tiers.
-    const basla = TEST ? performance.now() : 0;
+    // Test builds: the clock's readings kept in place, as reals; handed on as arguments, they
+    // would be number objects.
+    if (TEST) _saat[0] = performance.now();
     // Once per frame, before the steps: they all read this poll.
     this._kollar.yokla();
     if (kolEylemleri(this.m, this._kollar)) OdakGezintisi.i.kolKullanildi();
@@ -308,12 +313,12 @@ export class OyunEkrani extends LitElement {
     }
     this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, this._macBitti);
     this._kareSayaci += 1;
-    const cizimBasi = TEST ? performance.now() : 0;
+    if (TEST) _saat[1] = performance.now();
     this._ciz();
-    const cizimSonu = TEST ? performance.now() : 0;
+    if (TEST) _saat[2] = performance.now();
     const yeniden = hudAnahtari(this.m) !== this._hudAnahtar;
     if (yeniden) this.requestUpdate();
-    if (TEST) sureyiKaydet(this, basla, cizimBasi, cizimSonu, yeniden);
+    if (TEST) sureyiKaydet(this, yeniden);
   }
 
   /**
@@ -464,29 +469,35 @@ export class OyunEkrani extends LitElement {
   }
 }
 
+/** Test builds: the most frames whose times are kept. */
+const KAYIT_SINIRI = 100_000;
+/** Test builds: this frame's clock readings: its start, its paint's start and end. */
+const _saat = new Float64Array(3);
+
 /**
  * Test builds: the frame's work time and its paint's share, in ms, once the rebuild it caused
  * (if any) is done. Without one, the work ends with the paint (the change key's test after it
  * is a compare), so the clock is read three times a frame, not four.
  */
-function sureyiKaydet(
-  ekran: OyunEkrani,
-  basla: number,
-  cizimBasi: number,
-  cizimSonu: number,
-  yeniden: boolean,
-): void {
+function sureyiKaydet(ekran: OyunEkrani, yeniden: boolean): void {
   const kanca = window.__tolvenza;
-  if (!kanca || kanca.ekran !== ekran || kanca.kareSureleri.length >= 100_000) return;
+  if (!kanca || kanca.ekran !== ekran || kanca.kareSayisi >= KAYIT_SINIRI) return;
   if (!yeniden) {
-    kanca.kareSureleri.push(cizimSonu - basla);
-    kanca.cizimSureleri.push(cizimSonu - cizimBasi);
+    const n = kanca.kareSayisi;
+    kanca.kareSureleri[n] = _saat[2] - _saat[0];
+    kanca.cizimSureleri[n] = _saat[2] - _saat[1];
+    kanca.kareSayisi = n + 1;
     return;
   }
   // A few frames a round: the rebuild ends after this frame's work, before the next frame's.
+  const basla = _saat[0];
+  const cizim = _saat[2] - _saat[1];
   void ekran.updateComplete.then(() => {
-    kanca.kareSureleri.push(performance.now() - basla);
-    kanca.cizimSureleri.push(cizimSonu - cizimBasi);
+    const n = kanca.kareSayisi;
+    if (n >= KAYIT_SINIRI) return;
+    kanca.kareSureleri[n] = performance.now() - basla;
+    kanca.cizimSureleri[n] = cizim;
+    kanca.kareSayisi = n + 1;
   });
 }
 
