@@ -257,3 +257,47 @@ test('every frame of the board matches one painted from scratch', async ({ page 
   expect(still.butun).toBe(0);
   expect(sonuclar.reduce((t, s) => t + s.parca, 0)).toBeGreaterThan(20);
 });
+
+// The game screen paints its board once ahead of the first frame it shows, with the star drawn
+// on it rather than composed as a piece; that first frame must show what a first paint shows.
+for (const durum of ['geriSayim', 'karanlik']) {
+  test(`${durum}: the frame after a board painted ahead is one painted afresh`, async ({
+    page,
+  }) => {
+    await page.goto(`/cizim.html?durum=${durum}&temiz&sabit`);
+    await page.waitForFunction(() => window.__cizim?.hazir === true);
+    const sonuc = await page.evaluate(() => {
+      const z = window.__cizim!;
+      const m = z.sahne.motor;
+      const { genislik: G, yukseklik: Y } = z;
+      const Tahta = z.tahta.constructor as new (o: object) => typeof z.tahta;
+      const Cizer = z.cizer.constructor as new (m: object, j: object) => typeof z.cizer;
+      const tahta = () => {
+        const tuval = () => document.createElement('canvas');
+        const cerceve = document.createElement('div');
+        const sis = tuval();
+        cerceve.append(sis);
+        const t = new Tahta({ hareketli: tuval(), cerceve, sis, ust: tuval() });
+        t.boyutla(G, Y, devicePixelRatio);
+        return t;
+      };
+      const once = tahta();
+      const c = new Cizer(m, z.sahne.joystickler);
+      const parcalar = (c as unknown as { _parca: { burada: number } })._parca;
+      c.onBoya(once, G, Y);
+      const oncedenParca = parcalar.burada;
+      c.paint(once, G, Y);
+      const taze = tahta();
+      new Cizer(m, z.sahne.joystickler).paint(taze, G, Y);
+      const oku = (t: typeof once) =>
+        t.hareketli.getImageData(0, 0, t.hareketli.canvas.width, t.hareketli.canvas.height).data;
+      const p = oku(once);
+      const q = oku(taze);
+      let farkli = 0;
+      for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) farkli++;
+      return { farkli, oncedenParca };
+    });
+    // Ahead, the star was drawn on the board: no piece was composed for it.
+    expect(sonuc).toEqual({ farkli: 0, oncedenParca: 0 });
+  });
+}
