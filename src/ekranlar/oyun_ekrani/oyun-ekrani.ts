@@ -13,7 +13,7 @@ import {
   TahtaKatmanlari,
   tahtayiHazirla,
 } from '../../oyun/cizim';
-import { Motor, olayAdlari, zorluklar } from '../../oyun/motor';
+import { Durum, Motor, olayAdlari, zorluklar } from '../../oyun/motor';
 import { rastgele } from '../../oyun/rastgele';
 import { bostaGorev, sonrakiGorev } from '../../platform/bosta';
 import { OyunKollari } from '../../platform/oyun-kolu';
@@ -81,6 +81,8 @@ export class OyunEkrani extends LitElement {
   private readonly _panelOdagi = new PanelOdagi();
   private _adimlayici = new Adimlayici();
   private _hudAnahtar = '';
+  /** The match-end panel is to be made in the next task (`_yenidenKur`). */
+  private _kurulacak = false;
   private _macKaydedildi = false;
 
   private _cizer: OyunCizer | undefined;
@@ -317,7 +319,7 @@ export class OyunEkrani extends LitElement {
     this._ciz();
     if (TEST) _saat[2] = performance.now();
     const yeniden = hudAnahtari(this.m) !== this._hudAnahtar;
-    if (yeniden) this.requestUpdate();
+    if (yeniden) this._yenidenKur();
     if (TEST) sureyiKaydet(this, yeniden);
   }
 
@@ -354,6 +356,24 @@ export class OyunEkrani extends LitElement {
     await bostaGorev();
     if (this._tahta !== tahta || !gecerli()) return;
     this._cizer.sonrakiParcalarHazirla(tahta, h);
+  }
+
+  /**
+   * Rebuilds the top bar and the overlays. The match-end panel is made in a task of its own
+   * after the frame that ended the match: its first making and layout, with that frame's
+   * work, held a slow phone for longer than a tenth of a second.
+   */
+  private _yenidenKur(): void {
+    if (this.m.durum !== Durum.macSonu) {
+      this.requestUpdate();
+      return;
+    }
+    if (this._kurulacak) return;
+    this._kurulacak = true;
+    void sonrakiGorev().then(() => {
+      this._kurulacak = false;
+      this.requestUpdate();
+    });
   }
 
   /**
