@@ -143,7 +143,9 @@ function parmaklaOyna(): void {
   };
   const kare = () => {
     const t = window.__tolvenza;
-    if (!t || t.kareSayisi === 0) {
+    // Builds before the frame times were kept in place had them in a growing list.
+    const kayitlar = t ? (t.kareSayisi ?? t.kareSureleri.length) : 0;
+    if (!t || kayitlar === 0) {
       requestAnimationFrame(kare);
       return;
     }
@@ -162,8 +164,10 @@ function parmaklaOyna(): void {
     // Rebuilds while play went on from one frame to the next (entering play is not one).
     if (m.durum === 1 && oncekiDurum === 1)
       s.oyundaYenidenKurma += t.guncellemeler - oncekiGuncelleme;
-    if (m.durum === 1) s.oyunKareleri.push(...t.kareSureleri.subarray(okunanKare, t.kareSayisi));
-    okunanKare = t.kareSayisi;
+    if (m.durum === 1) {
+      s.oyunKareleri.push(...Array.prototype.slice.call(t.kareSureleri, okunanKare, kayitlar));
+    }
+    okunanKare = kayitlar;
     oncekiDurum = m.durum;
     oncekiGuncelleme = t.guncellemeler;
     if (m.durum === 4) {
@@ -263,10 +267,11 @@ async function macOyna(sayfa: Page, adres: string, iz?: { tarayici: Browser; one
     const s = window.__surucu;
     if (!t || !s) throw new Error('the game screen closed');
     const m = t.motor;
+    const n = t.kareSayisi ?? t.kareSureleri.length;
     return {
       // The first frame builds the maze picture and every cache; the figures are for the rest.
-      kareler: Array.from(t.kareSureleri.subarray(1, t.kareSayisi)),
-      cizimler: Array.from(t.cizimSureleri.subarray(1, t.kareSayisi)),
+      kareler: Array.prototype.slice.call(t.kareSureleri, 1, n),
+      cizimler: Array.prototype.slice.call(t.cizimSureleri, 1, n),
       oyunKareleri: s.oyunKareleri,
       uzunGorevler: window.__uzunGorevler ?? [],
       ornekler: s.ornekler,
