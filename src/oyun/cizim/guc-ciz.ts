@@ -89,25 +89,26 @@ const GOLGE_RX = 0.21;
 const GOLGE_RY = 0.06;
 const YAY_R = 0.41;
 
-/**
- * The four dashes' start and end angles at the tick `_acilarT`, shared by every orb: an angle
- * cannot be a whole number, so each is made a number object once per tick, not once per orb.
- * An array that has held something other than a number keeps its numbers boxed.
- */
-const _acilar: unknown[] = [null];
-let _acilarT = Number.NaN;
+/** Ticks in one turn of the four dashes: about 0.03 radians a tick. */
+const DONUS = 210;
 
-function acilar(t: number): readonly number[] {
-  if (t !== _acilarT) {
-    _acilarT = t;
+/**
+ * The four dashes' start and end angles at each tick of a turn, eight to a tick. An angle
+ * cannot be a whole number, and one worked out in a frame is made a number object each time;
+ * made once here, each stays one. (An array that has held something other than a number keeps
+ * its numbers boxed.)
+ */
+const ACILAR: readonly number[] = (() => {
+  const a: unknown[] = [null];
+  for (let s = 0; s < DONUS; s++) {
     for (let i = 0; i < 4; i++) {
-      const a = t * 0.03 + (i * Math.PI) / 2;
-      _acilar[2 * i] = a;
-      _acilar[2 * i + 1] = a + 0.75;
+      const bas = (s * TAM) / DONUS + (i * Math.PI) / 2;
+      a[8 * s + 2 * i] = bas;
+      a[8 * s + 2 * i + 1] = bas + 0.75;
     }
   }
-  return _acilar as number[];
-}
+  return a as number[];
+})();
 
 /**
  * The orb of the power-up in its cell; `d` maps cells to device pixels (d.a device pixels per
@@ -149,10 +150,10 @@ export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
   ctx.lineWidth = pikselInce(0.035 * olcek);
   ctx.lineCap = 'round';
   const ri = pikselInce(YAY_R * olcek);
-  const aci = acilar(t);
+  const k = ((t % DONUS) * 8) | 0;
   for (let i = 0; i < 8; i += 2) {
     ctx.beginPath();
-    ctx.arc(xi, yi, ri, aci[i], aci[i + 1]);
+    ctx.arc(xi, yi, ri, ACILAR[k + i], ACILAR[k + i + 1]);
     ctx.stroke();
   }
   ctx.restore();
