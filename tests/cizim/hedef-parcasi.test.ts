@@ -148,30 +148,38 @@ describe("the star's piece made ahead", () => {
   it("asks for the next ticks' pieces in strips, and puts each piece down at its tick only", async () => {
     const { p, kare, isci } = await yeniParca();
     expect(kare(10)).toEqual(buradan);
-    // Nothing is asked before the tile's picture is taken; then the first request carries it
-    // and the glow, and the same tick asks nothing more.
+    // Nothing is asked before the tile's picture is taken; it asks as soon as it is, with the
+    // tile and the glow: the next tick alone, to come back soonest, then two to a strip.
     expect(isci().istekler).toEqual([]);
     await bekle();
-    kare(10);
-    kare(10);
     expect(isci().istekler).toEqual([
-      { t: 11, adet: 2, karo: true, isilti: true },
-      { t: 13, adet: 2, karo: false, isilti: false },
+      { t: 11, adet: 1, karo: true, isilti: true },
+      { t: 12, adet: 2, karo: false, isilti: false },
     ]);
-    const serit = isci().serit();
+    // The same tick asks nothing more.
+    kare(10);
+    expect(isci().istekler).toHaveLength(2);
+    const bir = isci().serit();
+    const iki = isci().serit();
     expect(kare(10)).toEqual(buradan);
     expect(p.kaynakY).toBe(-1);
-    // Each tick's piece from its place in the strip.
-    expect([kare(11), p.kaynakY]).toEqual([serit, 0]);
-    expect([kare(12), p.kaynakY]).toEqual([serit, 8]);
-    expect([kare(12), p.kaynakY]).toEqual([serit, 8]);
-    expect(p.isciden).toBe(2);
+    // Each tick's piece from its place in its strip.
+    expect([kare(11), p.kaynakY]).toEqual([bir, 0]);
+    expect([kare(12), p.kaynakY]).toEqual([iki, 0]);
+    expect([kare(13), p.kaynakY]).toEqual([iki, 8]);
+    expect([kare(13), p.kaynakY]).toEqual([iki, 8]);
+    expect(p.isciden).toBe(3);
     // Composed here once for tick 10, and kept for its other frames.
     expect(p.burada).toBe(1);
     expect(resimler).toBe(1);
-    expect(isci().istekler.map((i) => i.t)).toEqual([11, 13, 15]);
-    // Tick 13's strip is still on its way: composed here.
-    expect(kare(13)).toEqual(buradan);
+    expect(isci().istekler.map((i) => [i.t, i.adet])).toEqual([
+      [11, 1],
+      [12, 2],
+      [14, 2],
+      [16, 2],
+    ]);
+    // Tick 14's strip is still on its way: composed here.
+    expect(kare(14)).toEqual(buradan);
     expect(p.kaynakY).toBe(-1);
   });
 
@@ -214,12 +222,11 @@ describe("the star's piece made ahead", () => {
     const eski = isci().serit();
     expect(kare(11, 2)).toEqual(buradan);
     expect(eski.kapandi).toBe(true);
-    // Ticks 13 and 14 of the old tile are still on its way; once the new tile's picture is
-    // taken, it goes with the request of 12 and 13.
+    // Ticks 12 and 13 of the old tile are still on their way; once the new tile's picture is
+    // taken, it goes with the request of 12.
     expect(isci().istekler).toHaveLength(2);
     await bekle();
-    kare(11, 2);
-    expect(isci().istekler[2]).toEqual({ t: 12, adet: 2, karo: true, isilti: false });
+    expect(isci().istekler[2]).toEqual({ t: 12, adet: 1, karo: true, isilti: false });
     expect(resimler).toBe(2);
   });
 
@@ -228,7 +235,7 @@ describe("the star's piece made ahead", () => {
     await basla(10);
     isci().yanitla(null);
     await basla(10);
-    expect(isci().istekler[2]).toEqual({ t: 11, adet: 2, karo: true, isilti: true });
+    expect(isci().istekler[2]).toEqual({ t: 11, adet: 1, karo: true, isilti: true });
   });
 
   it('stops asking for a while when its pieces come too late', async () => {

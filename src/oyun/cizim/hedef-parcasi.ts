@@ -59,7 +59,10 @@ function bosOlcu(): Float64Array {
   return new Float64Array(P_SAYI).fill(Number.NaN);
 }
 
-/** Ticks in one strip. */
+/**
+ * Ticks in one strip; the first strip of a changed tile for the very next tick has one, so
+ * that it comes back soonest.
+ */
 const ADET = 2;
 /** Strips a painter has asked for and not yet been answered. */
 const DERINLIK = 2;
@@ -97,8 +100,10 @@ export class HedefParcasi {
   /** The worker's strips kept, and the numbers of each one's first piece. */
   private readonly _gelenler: (ImageBitmap | undefined)[] = new Array(TUTULAN).fill(undefined);
   private readonly _gelenOlculer = Array.from({ length: TUTULAN }, bosOlcu);
+  private readonly _gelenAdet: number[] = new Array(TUTULAN).fill(0);
   /** What was asked for and not yet answered, oldest first. */
   private readonly _istenenler = Array.from({ length: DERINLIK }, bosOlcu);
+  private readonly _istenenAdet: number[] = new Array(DERINLIK).fill(0);
   private _istenenSayisi = 0;
   private readonly _istek: ParcaIstegi = { olcu: bosOlcu(), adet: ADET, karo: null, isilti: null };
   /** The tile's version and the glow the worker holds. */
@@ -160,11 +165,12 @@ export class HedefParcasi {
       const g = this._gelenler[i];
       if (!g) continue;
       const go = this._gelenOlculer[i];
-      const k = seritteYeri(go, ADET, o, t);
+      const n = this._gelenAdet[i];
+      const k = seritteYeri(go, n, o, t);
       if (k >= 0) {
         bulunan = g;
         this.kaynakY = k * o[P_YUKSEKLIK];
-      } else if (go[P_T] + ADET <= t || go[P_KARO] !== o[P_KARO]) {
+      } else if (go[P_T] + n <= t || go[P_KARO] !== o[P_KARO]) {
         // Passed by, or of a tile since changed (its version only grows).
         g.close();
         this._gelenler[i] = undefined;
@@ -222,10 +228,12 @@ export class HedefParcasi {
       if (this._istenenSayisi === DERINLIK || _bekleyenSayisi === BEKLEYEN_EN_COK) return;
       a.set(o);
       a[P_T] = ilk;
+      is.adet = ADET;
       let aktar: Transferable[] | undefined;
       if (o[P_KARO] !== this._isciKaro) {
+        if (ilk === t + 1) is.adet = 1;
         // The worker needs the tile as it is now: asked for once it is taken.
-        if (!this._karoAl(karo, o[P_KARO])) return;
+        if (!this._karoAl(karo, isilti, o[P_KARO])) return;
         is.karo = this._karoResmi!;
         this._karoResmi = undefined;
         this._resimSurum = Number.NaN;
@@ -239,10 +247,11 @@ export class HedefParcasi {
       if (!gitti) return;
       this._isciKaro = o[P_KARO];
       this._isciIsilti = isilti;
+      this._istenenAdet[this._istenenSayisi] = is.adet;
       this._istenenler[this._istenenSayisi++].set(a);
       _bekleyenler[(_ilkBekleyen + _bekleyenSayisi) % BEKLEYEN_EN_COK] = this;
       _bekleyenSayisi++;
-      ilk += ADET;
+      ilk += is.adet;
     }
   }
 
@@ -256,11 +265,13 @@ export class HedefParcasi {
       const ilk = t;
       for (let i = 0; i < TUTULAN; i++) {
         const go = this._gelenOlculer[i];
-        if (this._gelenler[i] && seritteYeri(go, ADET, o, t) >= 0) t = go[P_T] + ADET;
+        const n = this._gelenAdet[i];
+        if (this._gelenler[i] && seritteYeri(go, n, o, t) >= 0) t = go[P_T] + n;
       }
       for (let i = 0; i < this._istenenSayisi; i++) {
         const io = this._istenenler[i];
-        if (seritteYeri(io, ADET, o, t) >= 0) t = io[P_T] + ADET;
+        const n = this._istenenAdet[i];
+        if (seritteYeri(io, n, o, t) >= 0) t = io[P_T] + n;
       }
       if (t === ilk) break;
     }
@@ -269,9 +280,10 @@ export class HedefParcasi {
 
   /**
    * Whether the tile's picture at version `surum` is ready; if not, starts taking it (the
-   * picture of an older version is let go).
+   * picture of an older version is let go), and asks as soon as it is taken, not a frame later,
+   * if the frames still paint that tile with pieces.
    */
-  private _karoAl(karo: OffscreenCanvas, surum: number): boolean {
+  private _karoAl(karo: OffscreenCanvas, isilti: ImageBitmap, surum: number): boolean {
     if (this._resimSurum === surum) return this._karoResmi !== undefined;
     if (this._resimYolda) return false;
     this._karoResmi?.close();
@@ -281,8 +293,11 @@ export class HedefParcasi {
     // The picture is of the tile as it is at this call.
     const bitti = (r: ImageBitmap | undefined) => {
       this._resimYolda = false;
-      if (this._resimSurum === surum) this._karoResmi = r;
-      else r?.close();
+      if (this._resimSurum !== surum) r?.close();
+      else if (r) {
+        this._karoResmi = r;
+        if (this.olcu[P_KARO] === surum && this._ara === 0) this.sonrakiniIste(karo, isilti);
+      }
     };
     createImageBitmap(karo).then(bitti, () => bitti(undefined));
     return false;
@@ -292,8 +307,12 @@ export class HedefParcasi {
   yanitAl(p: ImageBitmap | null): void {
     const l = this._istenenler;
     const olcu = l[0];
+    const adet = this._istenenAdet[0];
     // The oldest goes last, and is overwritten by the next request.
-    for (let i = 1; i < DERINLIK; i++) l[i - 1] = l[i];
+    for (let i = 1; i < DERINLIK; i++) {
+      l[i - 1] = l[i];
+      this._istenenAdet[i - 1] = this._istenenAdet[i];
+    }
     l[DERINLIK - 1] = olcu;
     this._istenenSayisi--;
     if (!p) {
@@ -309,11 +328,13 @@ export class HedefParcasi {
         yer = i;
         break;
       }
-      if (this._gelenOlculer[i][P_T] < this._gelenOlculer[yer][P_T]) yer = i;
+      const son = this._gelenOlculer[i][P_T] + this._gelenAdet[i];
+      if (son < this._gelenOlculer[yer][P_T] + this._gelenAdet[yer]) yer = i;
     }
     this._gelenler[yer]?.close();
     this._gelenler[yer] = p;
     this._gelenOlculer[yer].set(olcu);
+    this._gelenAdet[yer] = adet;
   }
 
   /** Lets go of the pictures held. */
