@@ -272,6 +272,36 @@ describe("the star's piece made ahead", () => {
     expect(p.isciden - isciden).toBeGreaterThan(15);
   });
 
+  it('draws the star on the board while the engine steps by more than a tick too often, and uses pieces again once it steps evenly', async () => {
+    const { p, kare, basla, isci } = await yeniParca();
+    await basla(10);
+    let t = 10;
+    /** A window of ticks, stepping by two every `n`th step, each answer in time. */
+    const pencere = (n: number) => {
+      for (let i = 0; i < 60; i++) {
+        isci().hepsi();
+        t += i % n === 0 ? 2 : 1;
+        kare(t);
+      }
+    };
+    // One step in six by two ticks: pieces still.
+    pencere(6);
+    expect(kare(++t)).toBeInstanceOf(SahteResim);
+    // One in four: the star is drawn on the board, and nothing is asked.
+    pencere(4);
+    const sorulan = isci().istekler.length;
+    const isciden = p.isciden;
+    pencere(4);
+    expect(kare(++t)).toBeUndefined();
+    expect([isci().istekler.length, p.isciden]).toEqual([sorulan, isciden]);
+    // A window tick by tick: pieces again.
+    pencere(61);
+    isci().hepsi();
+    kare(++t);
+    isci().hepsi();
+    expect(kare(++t)).toBeInstanceOf(SahteResim);
+  });
+
   it('is not used where there is no worker, and asks nothing', async () => {
     const { kare } = await yeniParca(false);
     for (const t of [10, 11, 12]) {

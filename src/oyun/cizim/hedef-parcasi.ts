@@ -7,9 +7,10 @@
 // per tick. The frame that paints a tick with those very numbers puts the worker's piece down.
 // Any other frame (the first of a board, a cell visited under the glow) composes the piece
 // itself, with the same function on a canvas of the same size: the same bytes either way, so
-// a frame does not depend on when an answer came. Where too few pieces come in time, and
-// without a worker, the painter draws the star on the board as it did before, for a while or
-// for good.
+// a frame does not depend on when an answer came. Where too few pieces come in time, where
+// the engine often steps by more than a tick (a phone too slow for a piece composed here now
+// and then), and without a worker, the painter draws the star on the board as it did before,
+// for a while or for good.
 import { AkanIsci } from '../../platform/isci';
 import {
   ayniParca,
@@ -81,6 +82,15 @@ const ONDE = ADET + 1;
 const PENCERE = 60;
 const YETERLI = 0.6 * PENCERE;
 const ARA = 600;
+/**
+ * Of a window's ticks, the most reached by a step of more than one tick for pieces to be
+ * used. A phone that cannot paint every tick has no room for a piece composed here (a raster
+ * of the whole glow and a blit more, several times the cost of a frame with the worker's
+ * piece), which every changed tile costs: it draws the star on the board, as cheaply as before.
+ */
+const ATLAMA_EN_COK = 0.2 * PENCERE;
+/** The most ticks one step of the engine is taken to move. */
+const EN_BUYUK_ADIM = 4;
 
 export class HedefParcasi {
   /** This frame's numbers: the painter fills them in before `parca`. */
@@ -126,6 +136,14 @@ export class HedefParcasi {
   private _araT = Number.NaN;
   /** How long the next rest lasts. */
   private _araBoyu = ARA;
+  /**
+   * The last tick painted, the ticks counted of this window and those reached by a step of
+   * more than one, and whether the last window had too many of these.
+   */
+  private _adimT = Number.NaN;
+  private _adimSayilan = 0;
+  private _atlanan = 0;
+  private _duzensiz = false;
 
   constructor() {
     _isci.baslat();
@@ -133,16 +151,33 @@ export class HedefParcasi {
 
   /**
    * Whether the frame at tick `t` draws the star as a piece: where there is a worker to compose
-   * them ahead, and it is not resting. While it rests the star is drawn on the board, as
-   * cheaply as before: a piece composed here costs a slow phone a blit more a frame.
+   * them ahead, it is not resting, and the engine stepped tick by tick in the last window.
+   * Otherwise the star is drawn on the board, as cheaply as before: a piece composed here
+   * costs a slow phone a raster and a blit more a frame.
    */
   parcali(t: number): boolean {
     if (!_isci.calisiyor()) return false;
     if (t !== this._araT) {
       this._araT = t;
       if (this._ara > 0) this._ara--;
+      this._adimSay(t);
     }
-    return this._ara === 0;
+    return this._ara === 0 && !this._duzensiz;
+  }
+
+  /** Counts the step to a new tick `t`, pieces in use or not. */
+  private _adimSay(t: number): void {
+    const adim = t - this._adimT;
+    this._adimT = t;
+    // A longer leap (a pause, a new round) is no step the engine takes.
+    if (!(adim > 0 && adim <= EN_BUYUK_ADIM)) return;
+    this._adimSayilan++;
+    if (adim > 1) this._atlanan++;
+    if (this._adimSayilan === PENCERE) {
+      this._duzensiz = this._atlanan > ATLAMA_EN_COK;
+      this._adimSayilan = 0;
+      this._atlanan = 0;
+    }
   }
 
   /**
