@@ -47,7 +47,7 @@ class SahteTuval {
 /** The star's worker, as the page sees it: what it was sent, and answers given by the test. */
 class SahteIsci {
   static son: SahteIsci | undefined;
-  readonly istekler: { t: number; karo: boolean; isilti: boolean }[] = [];
+  readonly istekler: { t: number; adet: number; karo: boolean; isilti: boolean }[] = [];
   /** Requests answered so far. */
   yanitlanan = 0;
   onmessage: ((e: MessageEvent) => void) | null = null;
@@ -57,11 +57,31 @@ class SahteIsci {
     SahteIsci.son = this;
   }
   postMessage(is: ParcaIstegi): void {
-    this.istekler.push({ t: is.olcu[P_T], karo: is.karo !== null, isilti: is.isilti !== null });
+    this.istekler.push({
+      t: is.olcu[P_T],
+      adet: is.adet,
+      karo: is.karo !== null,
+      isilti: is.isilti !== null,
+    });
   }
   terminate(): void {}
   yanitla(r: SahteResim | null): void {
+    this.yanitlanan++;
     this.onmessage?.({ data: r } as MessageEvent);
+  }
+  /** Answers the next request with a strip of its pieces, one below the other. */
+  serit(): SahteResim {
+    const r = new SahteResim(8, 8 * this.istekler[this.yanitlanan].adet);
+    this.yanitla(r);
+    return r;
+  }
+  /** Answers every request not yet answered. */
+  hepsi(): void {
+    while (this.istekler.length > this.yanitlanan) this.serit();
+  }
+  /** The ticks asked for, in order. */
+  tikler(): number[] {
+    return this.istekler.flatMap((i) => Array.from({ length: i.adet }, (_, k) => i.t + k));
   }
 }
 
@@ -125,60 +145,88 @@ async function yeniParca(isciVar = true) {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("the star's piece made ahead", () => {
-  it("asks for each of the next two ticks once, and puts the worker's down at that tick only", async () => {
+  it("asks for the next ticks' pieces in strips, and puts each piece down at its tick only", async () => {
     const { p, kare, isci } = await yeniParca();
     expect(kare(10)).toEqual(buradan);
-    // Nothing is asked before the tile's picture is taken; then the first request carries it
-    // and the glow, and the same tick asks nothing more.
+    // Nothing is asked before the tile's picture is taken; it asks as soon as it is, with the
+    // tile and the glow: the next tick alone, to come back soonest, then two to a strip.
     expect(isci().istekler).toEqual([]);
     await bekle();
-    kare(10);
-    kare(10);
     expect(isci().istekler).toEqual([
-      { t: 11, karo: true, isilti: true },
-      { t: 12, karo: false, isilti: false },
+      { t: 11, adet: 1, karo: true, isilti: true },
+      { t: 12, adet: 2, karo: false, isilti: false },
     ]);
-    const resim = new SahteResim(8, 8);
-    isci().yanitla(resim);
-    expect(kare(10)).toEqual(buradan);
+    // The same tick asks nothing more.
+    kare(10);
     expect(isci().istekler).toHaveLength(2);
-    expect(kare(11)).toBe(resim);
-    expect(p.isciden).toBe(1);
+    const bir = isci().serit();
+    const iki = isci().serit();
+    expect(kare(10)).toEqual(buradan);
+    expect(p.kaynakY).toBe(-1);
+    // Each tick's piece from its place in its strip.
+    expect([kare(11), p.kaynakY]).toEqual([bir, 0]);
+    expect([kare(12), p.kaynakY]).toEqual([iki, 0]);
+    expect([kare(13), p.kaynakY]).toEqual([iki, 8]);
+    expect([kare(13), p.kaynakY]).toEqual([iki, 8]);
+    expect(p.isciden).toBe(3);
     // Composed here once for tick 10, and kept for its other frames.
     expect(p.burada).toBe(1);
     expect(resimler).toBe(1);
-    expect(isci().istekler[2]).toEqual({ t: 13, karo: false, isilti: false });
-    // Still at tick 11 the worker's piece stays in use.
-    expect(kare(11)).toBe(resim);
-    expect(isci().istekler).toHaveLength(3);
+    expect(isci().istekler.map((i) => [i.t, i.adet])).toEqual([
+      [11, 1],
+      [12, 2],
+      [14, 2],
+      [16, 2],
+    ]);
+    // Tick 14's strip is still on its way: composed here.
+    expect(kare(14)).toEqual(buradan);
+    expect(p.kaynakY).toBe(-1);
   });
 
-  it('asks as many ticks ahead as the last step moved, and lets go of pieces passed by', async () => {
+  it.each([
+    ['one tick at a time', [1]],
+    ['by one tick, then two', [1, 2]],
+    ['by two, one, three', [2, 1, 3, 1]],
+  ])(
+    "puts the worker's piece down at every tick stepping %s, and asks for each tick once",
+    async (_, adimlar) => {
+      const { p, kare, basla, isci } = await yeniParca();
+      await basla(10);
+      let t = 10;
+      for (let i = 0; i < 30; i++) {
+        isci().hepsi();
+        t += adimlar[i % adimlar.length];
+        expect(kare(t)).toBeInstanceOf(SahteResim);
+      }
+      expect(p.isciden).toBe(30);
+      const tikler = isci().tikler();
+      expect(tikler).toEqual(Array.from({ length: tikler.length }, (_, k) => 11 + k));
+      expect(tikler.at(-1)).toBeGreaterThan(t);
+    },
+  );
+
+  it('lets go of strips passed by, and keeps those whose ticks are to come', async () => {
     const { kare, basla, isci } = await yeniParca();
     await basla(10);
-    const on1 = new SahteResim(8, 8);
-    const on2 = new SahteResim(8, 8);
-    isci().yanitla(on1);
-    isci().yanitla(on2);
-    // Ticks 11 and 12 are no use at 13: the piece is composed here, and 16 and 19 are asked for.
-    expect(kare(13)).toEqual(buradan);
-    expect([on1.kapandi, on2.kapandi]).toEqual([true, true]);
-    expect(isci().istekler.map((i) => i.t)).toEqual([11, 12, 16, 19]);
+    const bir = isci().serit();
+    const iki = isci().serit();
+    expect(kare(13)).toBe(iki);
+    expect([bir.kapandi, iki.kapandi]).toEqual([true, false]);
+    kare(15);
+    expect(iki.kapandi).toBe(true);
   });
 
   it('does not put down a piece made from a tile that has changed since, and sends the new tile', async () => {
     const { kare, basla, isci } = await yeniParca();
     await basla(10);
-    const eski = new SahteResim(8, 8);
-    isci().yanitla(eski);
+    const eski = isci().serit();
     expect(kare(11, 2)).toEqual(buradan);
     expect(eski.kapandi).toBe(true);
-    // Tick 12 of the old tile is still on its way; once the new tile's picture is taken, it
-    // goes with 12's request.
+    // Ticks 12 and 13 of the old tile are still on their way; once the new tile's picture is
+    // taken, it goes with the request of 12.
     expect(isci().istekler).toHaveLength(2);
     await bekle();
-    kare(11, 2);
-    expect(isci().istekler[2]).toEqual({ t: 12, karo: true, isilti: false });
+    expect(isci().istekler[2]).toEqual({ t: 12, adet: 1, karo: true, isilti: false });
     expect(resimler).toBe(2);
   });
 
@@ -187,46 +235,71 @@ describe("the star's piece made ahead", () => {
     await basla(10);
     isci().yanitla(null);
     await basla(10);
-    expect(isci().istekler[2]).toEqual({ t: 11, karo: true, isilti: true });
+    expect(isci().istekler[2]).toEqual({ t: 11, adet: 1, karo: true, isilti: true });
   });
 
-  it('stops asking for a while when its pieces mostly come for the wrong tick', async () => {
+  it('stops asking for a while when its pieces come too late', async () => {
     const { p, kare, isci } = await yeniParca();
     kare(0);
     await bekle();
-    // Ticks one and two apart in turn: each piece asked for is for the tick the last step
-    // would give, and every answer comes in time.
     let t = 0;
-    const yanitla = () => {
+    /** Answers what was asked for, late: once the first of its ticks has been painted. */
+    const gec = () => {
       const w = isci();
-      while (w.istekler.length > w.yanitlanan) {
-        w.yanitlanan++;
-        w.yanitla(new SahteResim(8, 8));
-      }
+      while (w.istekler.length > w.yanitlanan && w.istekler[w.yanitlanan].t <= t) w.serit();
     };
     for (let i = 0; i < 60; i++) {
-      yanitla();
-      t += i % 2 === 0 ? 1 : 2;
-      kare(t);
+      kare(++t);
+      gec();
     }
     expect(p.isciden).toBeLessThan(36);
     const sorulan = isci().istekler.length;
     for (let i = 0; i < 100; i++) {
-      yanitla();
       kare(++t);
+      isci().hepsi();
     }
     expect(isci().istekler.length).toBe(sorulan);
     // Resting, the frames draw the star themselves.
     expect(kare(++t)).toBeUndefined();
-    // And asks again ten seconds of ticks on, where it pays when the ticks come evenly.
+    // And asks again ten seconds of ticks on, where it pays when the answers come in time.
     for (let i = 0; i < 499; i++) kare(++t);
     const isciden = p.isciden;
     for (let i = 0; i < 20; i++) {
-      yanitla();
+      isci().hepsi();
       kare(++t);
     }
     expect(isci().istekler.length).toBeGreaterThan(sorulan);
     expect(p.isciden - isciden).toBeGreaterThan(15);
+  });
+
+  it('draws the star on the board while the engine steps by more than a tick too often, and uses pieces again once it steps evenly', async () => {
+    const { p, kare, basla, isci } = await yeniParca();
+    await basla(10);
+    let t = 10;
+    /** A window of ticks, stepping by two every `n`th step, each answer in time. */
+    const pencere = (n: number) => {
+      for (let i = 0; i < 60; i++) {
+        isci().hepsi();
+        t += i % n === 0 ? 2 : 1;
+        kare(t);
+      }
+    };
+    // One step in six by two ticks: pieces still.
+    pencere(6);
+    expect(kare(++t)).toBeInstanceOf(SahteResim);
+    // One in four: the star is drawn on the board, and nothing is asked.
+    pencere(4);
+    const sorulan = isci().istekler.length;
+    const isciden = p.isciden;
+    pencere(4);
+    expect(kare(++t)).toBeUndefined();
+    expect([isci().istekler.length, p.isciden]).toEqual([sorulan, isciden]);
+    // A window tick by tick: pieces again.
+    pencere(61);
+    isci().hepsi();
+    kare(++t);
+    isci().hepsi();
+    expect(kare(++t)).toBeInstanceOf(SahteResim);
   });
 
   it('is not used where there is no worker, and asks nothing', async () => {

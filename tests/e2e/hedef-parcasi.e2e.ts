@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-// A worker composes the star's piece of the next tick ahead. A frame that puts the worker's
-// piece down must show, to the byte, what the same frame shows with the piece composed on the
-// page.
+// A worker composes the star's pieces of the next ticks ahead, a few in one picture. A frame
+// that puts the worker's piece down, from any place in that picture, must show, to the byte,
+// what the same frame shows with the piece composed on the page.
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
 
 for (const durum of ['hizli', 'karanlik', 'bench']) {
@@ -17,24 +17,32 @@ for (const durum of ['hizli', 'karanlik', 'bench']) {
       // Its counters and its pictures: private, reached for the test.
       const p = (
         z.cizer as unknown as {
-          _parca: { isciden: number; burada: number; _istenenSayisi: number; birak(): void };
+          _parca: {
+            isciden: number;
+            burada: number;
+            kaynakY: number;
+            _istenenSayisi: number;
+            birak(): void;
+          };
         }
       )._parca;
       const ctx = z.tahta.hareketli;
       const oku = () => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
-      const sonuc: { isciden: boolean; burada: boolean; farkli: number; enCok: number }[] = [];
+      const sonuc: { isciden: boolean; burada: boolean; y: number; farkli: number }[] = [];
       // The first frame takes the tile's picture for the worker; the next one asks.
       z.ciz();
       await new Promise((r) => setTimeout(r, 50));
       z.ciz();
-      for (let k = 0; k < 3; k++) {
+      // Steps of one tick and of two, as a slow phone's: a strip's second piece is put down too.
+      for (const adim of [1, 2, 1]) {
         // The answers to what the last frame asked for: the next ticks' pieces.
         for (let i = 0; i < 200 && p._istenenSayisi > 0; i++) {
           await new Promise((r) => setTimeout(r, 10));
         }
-        m.kare += 1;
+        m.kare += adim;
         const isciden = p.isciden;
         z.ciz();
+        const y = p.kaynakY;
         const a = oku();
         // The same frame again, its piece composed on the page.
         const burada = p.burada;
@@ -42,13 +50,8 @@ for (const durum of ['hizli', 'karanlik', 'bench']) {
         z.ciz();
         const b = oku();
         let farkli = 0;
-        let enCok = 0;
-        for (let i = 0; i < a.length; i++) {
-          const f = Math.abs(a[i] - b[i]);
-          if (f > 0) farkli++;
-          if (f > enCok) enCok = f;
-        }
-        sonuc.push({ isciden: p.isciden > isciden, burada: p.burada > burada, farkli, enCok });
+        for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) farkli++;
+        sonuc.push({ isciden: p.isciden > isciden, burada: p.burada > burada, y, farkli });
       }
       return sonuc;
     });
@@ -57,5 +60,8 @@ for (const durum of ['hizli', 'karanlik', 'bench']) {
       expect(s).toMatchObject({ isciden: true, burada: true });
       expect(s.farkli).toBe(0);
     }
+    // The first piece of a picture and one below it.
+    expect(sonuclar.some((s) => s.y === 0)).toBe(true);
+    expect(sonuclar.some((s) => s.y > 0)).toBe(true);
   });
 }

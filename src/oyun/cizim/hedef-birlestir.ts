@@ -34,9 +34,14 @@ export const P_HX = 11;
 export const P_HY = 12;
 export const P_SAYI = 13;
 
-/** What the star's worker is sent: the piece's numbers, and the tile and glow when new to it. */
+/**
+ * What the star's worker is sent: the first piece's numbers, how many pieces of the ticks on
+ * from it are asked for in one picture (one below the other), and the tile and glow when new
+ * to it.
+ */
 export interface ParcaIstegi {
   olcu: Float64Array;
+  adet: number;
   karo: ImageBitmap | null;
   isilti: ImageBitmap | null;
 }
@@ -45,6 +50,21 @@ export interface ParcaIstegi {
 export function ayniParca(a: Float64Array, b: Float64Array): boolean {
   for (let i = 0; i < P_SAYI; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** Whether two pieces' numbers are the same but for the tick. */
+export function ayniTikDisi(a: Float64Array, b: Float64Array): boolean {
+  for (let i = 0; i < P_SAYI; i++) if (i !== P_T && a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Which of the `adet` pieces of a strip whose first piece's numbers are `s` holds the numbers
+ * `o` at tick `t` (0 on), or -1 where none does.
+ */
+export function seritteYeri(s: Float64Array, adet: number, o: Float64Array, t: number): number {
+  const k = t - s[P_T];
+  return k >= 0 && k < adet && ayniTikDisi(s, o) ? k : -1;
 }
 
 /**

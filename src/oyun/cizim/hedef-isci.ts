@@ -1,9 +1,12 @@
-// The star's worker: composes the star's piece of the next tick while the page paints this one,
-// and hands it over as a picture. It keeps the last tile and glow it was sent.
+// The star's worker: composes the star's pieces of the next ticks while the page paints this
+// one, and hands them over as one picture, one piece below the other: each answer costs the
+// page an event and a picture's wrapper, whatever its size. It keeps the last tile and glow it
+// was sent.
 import { akisOl } from '../../platform/isci';
 import {
   P_GENISLIK,
   P_OLCEK,
+  P_T,
   P_YUKSEKLIK,
   type ParcaIstegi,
   parcaBirlestir,
@@ -15,6 +18,8 @@ import { baglamAl, tuvalYap } from './tuval';
 let _karo: OffscreenCanvasRenderingContext2D | undefined;
 let _isilti: ImageBitmap | undefined;
 let _c: OffscreenCanvasRenderingContext2D | undefined;
+/** The pieces one below the other. */
+let _serit: OffscreenCanvasRenderingContext2D | undefined;
 const _isinlar = new HedefIsinlari();
 const _d = { a: 0, e: 0, f: 0 };
 const BOS: Transferable[] = [];
@@ -42,10 +47,21 @@ akisOl<ParcaIstegi, ImageBitmap | null>(async (is) => {
     return { yanit: null, aktar: BOS };
   }
   if (!_c || _c.canvas.width !== g || _c.canvas.height !== y) _c = baglamAl(tuvalYap(g, y), true);
+  const n = is.adet;
+  if (!_serit || _serit.canvas.width !== g || _serit.canvas.height !== n * y) {
+    _serit = baglamAl(tuvalYap(g, n * y), true);
+  }
   _d.a = o[P_OLCEK];
-  parcaBirlestir(_c, _karo.canvas, _isilti, _isinlar, _d, o);
+  const t = o[P_T];
+  for (let i = 0; i < n; i++) {
+    // Each composed on a canvas of its own size, as the page does, then copied into its band
+    // (an opaque picture drawn over replaces the pixels under it).
+    o[P_T] = t + i;
+    parcaBirlestir(_c, _karo.canvas, _isilti, _isinlar, _d, o);
+    _serit.drawImage(_c.canvas, 0, i * y);
+  }
   // A copy, not the canvas's own pixels: handing those over makes the canvas take new ones for
-  // the next piece, which costs more than the copy.
-  const p = await createImageBitmap(_c.canvas);
+  // the next pieces, which costs more than the copy.
+  const p = await createImageBitmap(_serit.canvas);
   return { yanit: p, aktar: [p] };
 });

@@ -1,11 +1,16 @@
 // The star's piece (hedef-birlestir.ts), composed ahead by a worker: the pulse, the rays and
-// the star are the costliest drawing of a lit frame, and the next tick's are known. After a
-// frame the painter asks for the piece of the tick it expects next; the frame that paints that
-// tick with those very numbers puts the worker's picture down. Any other frame (the first of a
-// board, a tick skipped, a cell visited under the glow) composes the piece itself, with the
-// same function on a canvas of the same size: the same bytes either way, so a frame does not
-// depend on when an answer came. Where too few pieces come in time, and without a worker, the
-// painter draws the star on the board as it did before, for a while or for good.
+// the star are the costliest drawing of a lit frame, and the next ticks' are known. After a
+// frame the painter asks for the pieces of the ticks to come, every tick from the next on, a
+// few in one picture (a strip, one piece below the other): the engine may step by one tick or
+// by two, unevenly, and whichever tick the next frame lands on has its piece; each answer
+// costs the page an event and a picture's wrapper, so a strip of several costs a share of one
+// per tick. The frame that paints a tick with those very numbers puts the worker's piece down.
+// Any other frame (the first of a board, a cell visited under the glow) composes the piece
+// itself, with the same function on a canvas of the same size: the same bytes either way, so
+// a frame does not depend on when an answer came. Where too few pieces come in time, where
+// the engine often steps by more than a tick (a phone too slow for a piece composed here now
+// and then), and without a worker, the painter draws the star on the board as it did before,
+// for a while or for good.
 import { AkanIsci } from '../../platform/isci';
 import {
   ayniParca,
@@ -16,6 +21,7 @@ import {
   P_YUKSEKLIK,
   type ParcaIstegi,
   parcaBirlestir,
+  seritteYeri,
 } from './hedef-birlestir';
 import type { HedefIsinlari } from './hedef-isinlari';
 import type { Donusum } from './parilti';
@@ -54,23 +60,46 @@ function bosOlcu(): Float64Array {
   return new Float64Array(P_SAYI).fill(Number.NaN);
 }
 
-/** Pieces a painter has asked for and not yet been answered, and answers it keeps unused. */
+/**
+ * Ticks in one strip; the first strip of a changed tile for the very next tick has one, so
+ * that it comes back soonest.
+ */
+const ADET = 2;
+/** Strips a painter has asked for and not yet been answered. */
 const DERINLIK = 2;
+/** Strips kept: the one in use and those of the ticks to come. */
+const TUTULAN = 3;
+/**
+ * How many ticks on from the frame's the pieces are asked for: with steps of up to three
+ * ticks, a strip asked for now is not needed before the next frame but one.
+ */
+const ONDE = ADET + 1;
 /**
  * Ticks counted at a time, the share of them the worker's pieces must cover, and the ticks
- * the pieces then rest at first. Where the ticks come unevenly (a slow phone steps the engine by one
- * tick, then by two), most pieces come for the wrong tick: the asking, the answers and the
- * pieces composed here then cost the page more than the worker's save.
+ * the pieces then rest at first: where the answers come too late, the asking, the answers
+ * and the pieces composed here cost the page more than the worker's save.
  */
 const PENCERE = 60;
-/** The most ticks one step of the engine is taken to move. */
-const EN_BUYUK_ADIM = 4;
 const YETERLI = 0.6 * PENCERE;
 const ARA = 600;
+/**
+ * Of a window's ticks, the most reached by a step of more than one tick for pieces to be
+ * used. A phone that cannot paint every tick has no room for a piece composed here (a raster
+ * of the whole glow and a blit more, several times the cost of a frame with the worker's
+ * piece), which every changed tile costs: it draws the star on the board, as cheaply as before.
+ */
+const ATLAMA_EN_COK = 0.2 * PENCERE;
+/** The most ticks one step of the engine is taken to move. */
+const EN_BUYUK_ADIM = 4;
 
 export class HedefParcasi {
   /** This frame's numbers: the painter fills them in before `parca`. */
   readonly olcu = bosOlcu();
+  /**
+   * The top of the piece in the picture `parca` last returned when that is a strip of the
+   * worker's, else -1 (the picture is the piece).
+   */
+  kaynakY = -1;
   /** Ticks whose piece was the worker's, and pieces composed here (for tests). */
   isciden = 0;
   burada = 0;
@@ -78,16 +107,15 @@ export class HedefParcasi {
   /** The piece composed here, and its numbers. */
   private _yerel: OffscreenCanvasRenderingContext2D | undefined = undefined;
   private readonly _yerelOlcu = bosOlcu();
-  /** The worker's picture in use, and its numbers. */
-  private _simdiki: ImageBitmap | undefined = undefined;
-  private readonly _simdikiOlcu = bosOlcu();
-  /** The worker's answers not yet used, and their numbers. */
-  private readonly _gelenler: (ImageBitmap | undefined)[] = new Array(DERINLIK).fill(undefined);
-  private readonly _gelenOlculer = Array.from({ length: DERINLIK }, bosOlcu);
+  /** The worker's strips kept, and the numbers of each one's first piece. */
+  private readonly _gelenler: (ImageBitmap | undefined)[] = new Array(TUTULAN).fill(undefined);
+  private readonly _gelenOlculer = Array.from({ length: TUTULAN }, bosOlcu);
+  private readonly _gelenAdet: number[] = new Array(TUTULAN).fill(0);
   /** What was asked for and not yet answered, oldest first. */
   private readonly _istenenler = Array.from({ length: DERINLIK }, bosOlcu);
+  private readonly _istenenAdet: number[] = new Array(DERINLIK).fill(0);
   private _istenenSayisi = 0;
-  private readonly _istek: ParcaIstegi = { olcu: bosOlcu(), karo: null, isilti: null };
+  private readonly _istek: ParcaIstegi = { olcu: bosOlcu(), adet: ADET, karo: null, isilti: null };
   /** The tile's version and the glow the worker holds. */
   private _isciKaro = Number.NaN;
   /**
@@ -99,10 +127,7 @@ export class HedefParcasi {
   private _resimSurum = Number.NaN;
   private _resimYolda = false;
   private _isciIsilti: ImageBitmap | undefined = undefined;
-  /** The last tick painted, and by how many ticks it moved on before it. */
-  private _sonT = Number.NaN;
-  private _adim = 1;
-  /** Ticks counted and those with the worker's piece, the last counted, and ticks unasked. */
+  /** Ticks counted and those with the worker's piece, and the last counted. */
   private _sayilan = 0;
   private _isabet = 0;
   private _sayilanT = Number.NaN;
@@ -111,6 +136,14 @@ export class HedefParcasi {
   private _araT = Number.NaN;
   /** How long the next rest lasts. */
   private _araBoyu = ARA;
+  /**
+   * The last tick painted, the ticks counted of this window and those reached by a step of
+   * more than one, and whether the last window had too many of these.
+   */
+  private _adimT = Number.NaN;
+  private _adimSayilan = 0;
+  private _atlanan = 0;
+  private _duzensiz = false;
 
   constructor() {
     _isci.baslat();
@@ -118,22 +151,41 @@ export class HedefParcasi {
 
   /**
    * Whether the frame at tick `t` draws the star as a piece: where there is a worker to compose
-   * them ahead, and it is not resting. While it rests the star is drawn on the board, as
-   * cheaply as before: a piece composed here costs a slow phone a blit more a frame.
+   * them ahead, it is not resting, and the engine stepped tick by tick in the last window.
+   * Otherwise the star is drawn on the board, as cheaply as before: a piece composed here
+   * costs a slow phone a raster and a blit more a frame.
    */
   parcali(t: number): boolean {
     if (!_isci.calisiyor()) return false;
     if (t !== this._araT) {
       this._araT = t;
       if (this._ara > 0) this._ara--;
+      this._adimSay(t);
     }
-    return this._ara === 0;
+    return this._ara === 0 && !this._duzensiz;
+  }
+
+  /** Counts the step to a new tick `t`, pieces in use or not. */
+  private _adimSay(t: number): void {
+    const adim = t - this._adimT;
+    this._adimT = t;
+    // A longer leap (a pause, a new round) is no step the engine takes.
+    if (!(adim > 0 && adim <= EN_BUYUK_ADIM)) return;
+    this._adimSayilan++;
+    if (adim > 1) this._atlanan++;
+    if (this._adimSayilan === PENCERE) {
+      this._duzensiz = this._atlanan > ATLAMA_EN_COK;
+      this._adimSayilan = 0;
+      this._atlanan = 0;
+    }
   }
 
   /**
-   * The piece for `olcu`: the worker's when it made this one, else composed here from `karo`
-   * (the baked tile), `isilti` (the glow's sprite) and `isinlar`, at the scale `d.a`, by the
-   * same function on a canvas of the same size. Answers for earlier ticks are let go.
+   * The picture holding the piece for `olcu`, its top at `kaynakY`: the worker's strip when it
+   * made this one, else the piece composed here from `karo` (the baked tile), `isilti` (the
+   * glow's sprite) and `isinlar`, at the scale `d.a`, by the same function on a canvas of the
+   * same size. Strips of earlier ticks or of an older tile are let go; those of a shaken
+   * board's frames stay.
    */
   parca(
     karo: OffscreenCanvas,
@@ -142,26 +194,26 @@ export class HedefParcasi {
     d: Donusum,
   ): CanvasImageSource {
     const o = this.olcu;
-    if (this._simdiki && ayniParca(this._simdikiOlcu, o)) return this._simdiki;
+    const t = o[P_T];
     let bulunan: ImageBitmap | undefined;
-    for (let i = 0; i < DERINLIK; i++) {
+    for (let i = 0; i < TUTULAN; i++) {
       const g = this._gelenler[i];
       if (!g) continue;
       const go = this._gelenOlculer[i];
-      if (ayniParca(go, o)) {
-        this._simdiki?.close();
-        this._simdiki = g;
-        this._simdikiOlcu.set(go);
+      const n = this._gelenAdet[i];
+      const k = seritteYeri(go, n, o, t);
+      if (k >= 0) {
         bulunan = g;
-      } else if (go[P_T] > o[P_T]) continue;
-      else g.close();
-      this._gelenler[i] = undefined;
+        this.kaynakY = k * o[P_YUKSEKLIK];
+      } else if (go[P_T] + n <= t || go[P_KARO] !== o[P_KARO]) {
+        // Passed by, or of a tile since changed (its version only grows).
+        g.close();
+        this._gelenler[i] = undefined;
+      }
     }
     this._say(bulunan !== undefined);
-    if (bulunan) {
-      this.isciden++;
-      return bulunan;
-    }
+    if (bulunan) return bulunan;
+    this.kaynakY = -1;
     let c = this._yerel;
     if (!c || !ayniParca(this._yerelOlcu, o)) {
       if (!c || c.canvas.width !== o[P_GENISLIK] || c.canvas.height !== o[P_YUKSEKLIK]) {
@@ -181,9 +233,12 @@ export class HedefParcasi {
     if (t === this._sayilanT) return;
     this._sayilanT = t;
     this._sayilan++;
-    if (isciden) this._isabet++;
+    if (isciden) {
+      this._isabet++;
+      this.isciden++;
+    }
     if (this._sayilan === PENCERE) {
-      // Each rest in a row twice as long: a slow phone pays for few trials.
+      // Each rest in a row twice as long: a phone whose answers come late pays for few trials.
       if (this._isabet < YETERLI) {
         this._ara = this._araBoyu;
         this._araBoyu *= 2;
@@ -194,30 +249,26 @@ export class HedefParcasi {
   }
 
   /**
-   * Asks the worker, in a frame `parcali` gave a piece, for the pieces of the next ticks
-   * expected, the rest of `olcu` as it is:
-   * each as many ticks on as the last step moved, and as deep as `DERINLIK`, so that an answer
-   * has that many ticks to come. `karo` and `isilti` go with a request when new to the worker.
+   * Asks the worker, in a frame `parcali` gave a piece, for strips of the ticks after the
+   * frame's that no strip kept or asked for covers, up to `ONDE` ticks on, the rest of `olcu`
+   * as it is. `karo` and `isilti` go with a request when new to the worker.
    */
   sonrakiniIste(karo: OffscreenCanvas, isilti: ImageBitmap): void {
     const o = this.olcu;
     const t = o[P_T];
-    if (t !== this._sonT) {
-      // A longer leap (a rest, a pause, a new round) is no step the engine takes.
-      if (t > this._sonT && t - this._sonT <= EN_BUYUK_ADIM) this._adim = t - this._sonT;
-      this._sonT = t;
-    }
+    let ilk = this._kapsanmayan(t + 1);
     const is = this._istek;
     const a = is.olcu;
-    for (let k = 1; k <= DERINLIK; k++) {
+    while (ilk <= t + ONDE) {
       if (this._istenenSayisi === DERINLIK || _bekleyenSayisi === BEKLEYEN_EN_COK) return;
       a.set(o);
-      a[P_T] = t + k * this._adim;
-      if (this._elde(a)) continue;
+      a[P_T] = ilk;
+      is.adet = ADET;
       let aktar: Transferable[] | undefined;
       if (o[P_KARO] !== this._isciKaro) {
+        if (ilk === t + 1) is.adet = 1;
         // The worker needs the tile as it is now: asked for once it is taken.
-        if (!this._karoAl(karo, o[P_KARO])) return;
+        if (!this._karoAl(karo, isilti, o[P_KARO])) return;
         is.karo = this._karoResmi!;
         this._karoResmi = undefined;
         this._resimSurum = Number.NaN;
@@ -231,17 +282,43 @@ export class HedefParcasi {
       if (!gitti) return;
       this._isciKaro = o[P_KARO];
       this._isciIsilti = isilti;
+      this._istenenAdet[this._istenenSayisi] = is.adet;
       this._istenenler[this._istenenSayisi++].set(a);
       _bekleyenler[(_ilkBekleyen + _bekleyenSayisi) % BEKLEYEN_EN_COK] = this;
       _bekleyenSayisi++;
+      ilk += is.adet;
     }
   }
 
   /**
-   * Whether the tile's picture at version `surum` is ready; if not, starts taking it (the
-   * picture of an older version is let go).
+   * The first tick from `t` on whose piece with the frame's numbers is neither kept nor asked
+   * for: strips are asked for one after another, so each found moves it past its last tick.
    */
-  private _karoAl(karo: OffscreenCanvas, surum: number): boolean {
+  private _kapsanmayan(t: number): number {
+    const o = this.olcu;
+    for (let tur = 0; tur < TUTULAN + DERINLIK; tur++) {
+      const ilk = t;
+      for (let i = 0; i < TUTULAN; i++) {
+        const go = this._gelenOlculer[i];
+        const n = this._gelenAdet[i];
+        if (this._gelenler[i] && seritteYeri(go, n, o, t) >= 0) t = go[P_T] + n;
+      }
+      for (let i = 0; i < this._istenenSayisi; i++) {
+        const io = this._istenenler[i];
+        const n = this._istenenAdet[i];
+        if (seritteYeri(io, n, o, t) >= 0) t = io[P_T] + n;
+      }
+      if (t === ilk) break;
+    }
+    return t;
+  }
+
+  /**
+   * Whether the tile's picture at version `surum` is ready; if not, starts taking it (the
+   * picture of an older version is let go), and asks as soon as it is taken, not a frame later,
+   * if the frames still paint that tile with pieces.
+   */
+  private _karoAl(karo: OffscreenCanvas, isilti: ImageBitmap, surum: number): boolean {
     if (this._resimSurum === surum) return this._karoResmi !== undefined;
     if (this._resimYolda) return false;
     this._karoResmi?.close();
@@ -251,22 +328,13 @@ export class HedefParcasi {
     // The picture is of the tile as it is at this call.
     const bitti = (r: ImageBitmap | undefined) => {
       this._resimYolda = false;
-      if (this._resimSurum === surum) this._karoResmi = r;
-      else r?.close();
+      if (this._resimSurum !== surum) r?.close();
+      else if (r) {
+        this._karoResmi = r;
+        if (this.olcu[P_KARO] === surum && this._ara === 0) this.sonrakiniIste(karo, isilti);
+      }
     };
     createImageBitmap(karo).then(bitti, () => bitti(undefined));
-    return false;
-  }
-
-  /** Whether the piece of `a` is in use, kept or asked for. */
-  private _elde(a: Float64Array): boolean {
-    if (this._simdiki && ayniParca(this._simdikiOlcu, a)) return true;
-    for (let i = 0; i < DERINLIK; i++) {
-      if (this._gelenler[i] && ayniParca(this._gelenOlculer[i], a)) return true;
-    }
-    for (let i = 0; i < this._istenenSayisi; i++) {
-      if (ayniParca(this._istenenler[i], a)) return true;
-    }
     return false;
   }
 
@@ -274,8 +342,12 @@ export class HedefParcasi {
   yanitAl(p: ImageBitmap | null): void {
     const l = this._istenenler;
     const olcu = l[0];
+    const adet = this._istenenAdet[0];
     // The oldest goes last, and is overwritten by the next request.
-    for (let i = 1; i < DERINLIK; i++) l[i - 1] = l[i];
+    for (let i = 1; i < DERINLIK; i++) {
+      l[i - 1] = l[i];
+      this._istenenAdet[i - 1] = this._istenenAdet[i];
+    }
     l[DERINLIK - 1] = olcu;
     this._istenenSayisi--;
     if (!p) {
@@ -284,18 +356,20 @@ export class HedefParcasi {
       this._isciIsilti = undefined;
       return;
     }
-    // Into a free place, else in place of the answer for the earliest tick.
+    // Into a free place, else in place of the strip that ends earliest.
     let yer = 0;
-    for (let i = 0; i < DERINLIK; i++) {
+    for (let i = 0; i < TUTULAN; i++) {
       if (!this._gelenler[i]) {
         yer = i;
         break;
       }
-      if (this._gelenOlculer[i][P_T] < this._gelenOlculer[yer][P_T]) yer = i;
+      const son = this._gelenOlculer[i][P_T] + this._gelenAdet[i];
+      if (son < this._gelenOlculer[yer][P_T] + this._gelenAdet[yer]) yer = i;
     }
     this._gelenler[yer]?.close();
     this._gelenler[yer] = p;
     this._gelenOlculer[yer].set(olcu);
+    this._gelenAdet[yer] = adet;
   }
 
   /** Lets go of the pictures held. */
@@ -303,10 +377,7 @@ export class HedefParcasi {
     this._karoResmi?.close();
     this._karoResmi = undefined;
     this._resimSurum = Number.NaN;
-    this._simdiki?.close();
-    this._simdiki = undefined;
-    this._simdikiOlcu.fill(Number.NaN);
-    for (let i = 0; i < DERINLIK; i++) {
+    for (let i = 0; i < TUTULAN; i++) {
       this._gelenler[i]?.close();
       this._gelenler[i] = undefined;
     }

@@ -919,9 +919,17 @@ export class OyunCizer {
     }
     const hk = this._hedefKutu;
     const ctx = tahta.hareketli;
-    if (hk.x0 === iz.px && hk.y0 === iz.py && hk.x1 === iz.px + w && hk.y1 === iz.py + h) {
+    // The worker's pieces come a few in one picture, one below the other.
+    const sy = parcali ? this._parca.kaynakY : -1;
+    if (
+      sy < 0 &&
+      hk.x0 === iz.px &&
+      hk.y0 === iz.py &&
+      hk.x1 === iz.px + w &&
+      hk.y1 === iz.py + h
+    ) {
       ctx.drawImage(kaynak, iz.px, iz.py);
-    } else kutuyaBas(ctx, kaynak, iz.px, iz.py, hk.x0, hk.y0, hk.x1, hk.y1);
+    } else kutuyaBas(ctx, kaynak, iz.px, iz.py - Math.max(0, sy), hk.x0, hk.y0, hk.x1, hk.y1);
     this._parcaKondu = parcali;
     if (parcali) this._parca.sonrakiniIste(karo.canvas, tuval);
   }
