@@ -47,7 +47,7 @@ class SahteTuval {
 /** The star's worker, as the page sees it: what it was sent, and answers given by the test. */
 class SahteIsci {
   static son: SahteIsci | undefined;
-  readonly istekler: { t: number; adet: number; karo: boolean; isilti: boolean }[] = [];
+  readonly istekler: { t: number; adet: number; karo: boolean }[] = [];
   /** Requests answered so far. */
   yanitlanan = 0;
   onmessage: ((e: MessageEvent) => void) | null = null;
@@ -61,7 +61,6 @@ class SahteIsci {
       t: is.olcu[P_T],
       adet: is.adet,
       karo: is.karo !== null,
-      isilti: is.isilti !== null,
     });
   }
   terminate(): void {}
@@ -130,7 +129,7 @@ async function yeniParca(isciVar = true) {
     // As the painter does: a piece only while pieces are in use.
     if (!p.parcali(t)) return undefined;
     const parca = p.parca(karo, isilti, isinlar, d);
-    p.sonrakiniIste(karo, isilti);
+    p.sonrakiniIste(karo);
     return parca;
   };
   /** A first frame at tick `t`, the tile's picture let come, and the frame again: it asks. */
@@ -149,12 +148,13 @@ describe("the star's piece made ahead", () => {
     const { p, kare, isci } = await yeniParca();
     expect(kare(10)).toEqual(buradan);
     // Nothing is asked before the tile's picture is taken; it asks as soon as it is, with the
-    // tile and the glow: the next tick alone, to come back soonest, then two to a strip.
+    // tile: the next tick alone, to come back soonest, then two to a strip. (The worker makes
+    // the glow itself.)
     expect(isci().istekler).toEqual([]);
     await bekle();
     expect(isci().istekler).toEqual([
-      { t: 11, adet: 1, karo: true, isilti: true },
-      { t: 12, adet: 2, karo: false, isilti: false },
+      { t: 11, adet: 1, karo: true },
+      { t: 12, adet: 2, karo: false },
     ]);
     // The same tick asks nothing more.
     kare(10);
@@ -226,16 +226,16 @@ describe("the star's piece made ahead", () => {
     // taken, it goes with the request of 12.
     expect(isci().istekler).toHaveLength(2);
     await bekle();
-    expect(isci().istekler[2]).toEqual({ t: 12, adet: 1, karo: true, isilti: false });
+    expect(isci().istekler[2]).toEqual({ t: 12, adet: 1, karo: true });
     expect(resimler).toBe(2);
   });
 
-  it('sends the tile and the glow again after an answer without a piece', async () => {
+  it('sends the tile again after an answer without a piece', async () => {
     const { basla, isci } = await yeniParca();
     await basla(10);
     isci().yanitla(null);
     await basla(10);
-    expect(isci().istekler[2]).toEqual({ t: 11, adet: 1, karo: true, isilti: true });
+    expect(isci().istekler[2]).toEqual({ t: 11, adet: 1, karo: true });
   });
 
   it('stops asking for a while when its pieces come too late', async () => {

@@ -4,9 +4,16 @@
 // worker compose it with this one function on a canvas of the same size, so a piece from
 // either has the same pixels.
 
-import { HEDEF_PARLAMA_EN_AZ, hedefCiz, hedefParlamaAlfasi } from './hedef-ciz';
+import {
+  ALTIN,
+  HEDEF_PARLAMA_EN_AZ,
+  HEDEF_PARLAMA_YARICAPI,
+  hedefCiz,
+  hedefParlamaAlfasi,
+} from './hedef-ciz';
 import type { HedefIsinlari } from './hedef-isinlari';
-import type { Donusum } from './parilti';
+import type { Sprite } from './onbellek';
+import { type Donusum, radyalSprite } from './parilti';
 import { alfa } from './sabit-nokta';
 import type { Baglam } from './tuval';
 
@@ -36,14 +43,21 @@ export const P_SAYI = 13;
 
 /**
  * What the star's worker is sent: the first piece's numbers, how many pieces of the ticks on
- * from it are asked for in one picture (one below the other), and the tile and glow when new
- * to it.
+ * from it are asked for in one picture (one below the other), and the tile when new to it.
  */
 export interface ParcaIstegi {
   olcu: Float64Array;
   adet: number;
   karo: ImageBitmap | null;
-  isilti: ImageBitmap | null;
+}
+
+/**
+ * The star's glow's sprite for cells of `olcek` device pixels. The page and the star's worker
+ * each make their own, alike: a picture sent to the worker as it is is copied pixel by pixel
+ * in the frame that sends it (5 ms here, 20 at a quarter of the speed).
+ */
+export function hedefIsiltisi(olcek: number): Sprite {
+  return radyalSprite(ALTIN, 1, ALTIN, 0, HEDEF_PARLAMA_YARICAPI * olcek);
 }
 
 /** Whether two pieces' numbers are the same, slot by slot (NaN matches nothing). */

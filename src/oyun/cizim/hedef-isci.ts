@@ -1,9 +1,10 @@
 // The star's worker: composes the star's pieces of the next ticks while the page paints this
 // one, and hands them over as one picture, one piece below the other: each answer costs the
-// page an event and a picture's wrapper, whatever its size. It keeps the last tile and glow it
-// was sent.
+// page an event and a picture's wrapper, whatever its size. It keeps the last tile it was sent,
+// and makes the glow's sprite itself, as the page does.
 import { akisOl } from '../../platform/isci';
 import {
+  hedefIsiltisi,
   P_GENISLIK,
   P_OLCEK,
   P_T,
@@ -16,7 +17,6 @@ import { baglamAl, tuvalYap } from './tuval';
 
 /** The tile, drawn into a canvas of the worker's own (see below). */
 let _karo: OffscreenCanvasRenderingContext2D | undefined;
-let _isilti: ImageBitmap | undefined;
 let _c: OffscreenCanvasRenderingContext2D | undefined;
 /** The pieces one below the other. */
 let _serit: OffscreenCanvasRenderingContext2D | undefined;
@@ -36,14 +36,11 @@ akisOl<ParcaIstegi, ImageBitmap | null>(async (is) => {
     _karo.drawImage(k, 0, 0);
     k.close();
   }
-  if (is.isilti) {
-    _isilti?.close();
-    _isilti = is.isilti;
-  }
   const o = is.olcu;
   const g = o[P_GENISLIK];
   const y = o[P_YUKSEKLIK];
-  if (!_karo || !_isilti || _karo.canvas.width !== g || _karo.canvas.height !== y) {
+  const isilti = hedefIsiltisi(o[P_OLCEK]).tuval;
+  if (!_karo || _karo.canvas.width !== g || _karo.canvas.height !== y || isilti.width !== g) {
     return { yanit: null, aktar: BOS };
   }
   if (!_c || _c.canvas.width !== g || _c.canvas.height !== y) _c = baglamAl(tuvalYap(g, y), true);
@@ -57,7 +54,7 @@ akisOl<ParcaIstegi, ImageBitmap | null>(async (is) => {
     // Each composed on a canvas of its own size, as the page does, then copied into its band
     // (an opaque picture drawn over replaces the pixels under it).
     o[P_T] = t + i;
-    parcaBirlestir(_c, _karo.canvas, _isilti, _isinlar, _d, o);
+    parcaBirlestir(_c, _karo.canvas, isilti, _isinlar, _d, o);
     _serit.drawImage(_c.canvas, 0, i * y);
   }
   // A copy, not the canvas's own pixels: handing those over makes the canvas take new ones for

@@ -115,7 +115,7 @@ export class HedefParcasi {
   private readonly _istenenler = Array.from({ length: DERINLIK }, bosOlcu);
   private readonly _istenenAdet: number[] = new Array(DERINLIK).fill(0);
   private _istenenSayisi = 0;
-  private readonly _istek: ParcaIstegi = { olcu: bosOlcu(), adet: ADET, karo: null, isilti: null };
+  private readonly _istek: ParcaIstegi = { olcu: bosOlcu(), adet: ADET, karo: null };
   /** The tile's version and the glow the worker holds. */
   private _isciKaro = Number.NaN;
   /**
@@ -126,7 +126,6 @@ export class HedefParcasi {
   private _karoResmi: ImageBitmap | undefined = undefined;
   private _resimSurum = Number.NaN;
   private _resimYolda = false;
-  private _isciIsilti: ImageBitmap | undefined = undefined;
   /** Ticks counted and those with the worker's piece, and the last counted. */
   private _sayilan = 0;
   private _isabet = 0;
@@ -251,9 +250,9 @@ export class HedefParcasi {
   /**
    * Asks the worker, in a frame `parcali` gave a piece, for strips of the ticks after the
    * frame's that no strip kept or asked for covers, up to `ONDE` ticks on, the rest of `olcu`
-   * as it is. `karo` and `isilti` go with a request when new to the worker.
+   * as it is. `karo` goes with a request when new to the worker, which makes the glow itself.
    */
-  sonrakiniIste(karo: OffscreenCanvas, isilti: ImageBitmap): void {
+  sonrakiniIste(karo: OffscreenCanvas): void {
     const o = this.olcu;
     const t = o[P_T];
     let ilk = this._kapsanmayan(t + 1);
@@ -268,20 +267,17 @@ export class HedefParcasi {
       if (o[P_KARO] !== this._isciKaro) {
         if (ilk === t + 1) is.adet = 1;
         // The worker needs the tile as it is now: asked for once it is taken.
-        if (!this._karoAl(karo, isilti, o[P_KARO])) return;
+        if (!this._karoAl(karo, o[P_KARO])) return;
         is.karo = this._karoResmi!;
         this._karoResmi = undefined;
         this._resimSurum = Number.NaN;
         aktar = [is.karo];
       }
-      if (isilti !== this._isciIsilti) is.isilti = isilti;
       const gitti = _isci.gonder(is, aktar);
       if (!gitti) is.karo?.close();
       is.karo = null;
-      is.isilti = null;
       if (!gitti) return;
       this._isciKaro = o[P_KARO];
-      this._isciIsilti = isilti;
       this._istenenAdet[this._istenenSayisi] = is.adet;
       this._istenenler[this._istenenSayisi++].set(a);
       _bekleyenler[(_ilkBekleyen + _bekleyenSayisi) % BEKLEYEN_EN_COK] = this;
@@ -318,7 +314,7 @@ export class HedefParcasi {
    * picture of an older version is let go), and asks as soon as it is taken, not a frame later,
    * if the frames still paint that tile with pieces.
    */
-  private _karoAl(karo: OffscreenCanvas, isilti: ImageBitmap, surum: number): boolean {
+  private _karoAl(karo: OffscreenCanvas, surum: number): boolean {
     if (this._resimSurum === surum) return this._karoResmi !== undefined;
     if (this._resimYolda) return false;
     this._karoResmi?.close();
@@ -331,7 +327,7 @@ export class HedefParcasi {
       if (this._resimSurum !== surum) r?.close();
       else if (r) {
         this._karoResmi = r;
-        if (this.olcu[P_KARO] === surum && this._ara === 0) this.sonrakiniIste(karo, isilti);
+        if (this.olcu[P_KARO] === surum && this._ara === 0) this.sonrakiniIste(karo);
       }
     };
     createImageBitmap(karo).then(bitti, () => bitti(undefined));
@@ -351,9 +347,8 @@ export class HedefParcasi {
     l[DERINLIK - 1] = olcu;
     this._istenenSayisi--;
     if (!p) {
-      // It lacked the tile or the glow: both go with the next request.
+      // It lacked the tile: the tile goes with the next request.
       this._isciKaro = Number.NaN;
-      this._isciIsilti = undefined;
       return;
     }
     // Into a free place, else in place of the strip that ends earliest.

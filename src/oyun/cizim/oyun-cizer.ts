@@ -11,6 +11,7 @@ import { type DuvarResmi, duvarResmi } from './duvar-resmi';
 import { etiketCiz } from './etiket-ciz';
 import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
 import {
+  hedefIsiltisi,
   P_CX,
   P_CY,
   P_E,
@@ -28,7 +29,6 @@ import {
 import {
   ALTIN,
   HEDEF_PARLAMA_EN_AZ,
-  HEDEF_PARLAMA_YARICAPI,
   hedefCiz,
   hedefParlamaAlfasi,
 } from './hedef-ciz';
@@ -931,7 +931,7 @@ export class OyunCizer {
       ctx.drawImage(kaynak, iz.px, iz.py);
     } else kutuyaBas(ctx, kaynak, iz.px, iz.py - Math.max(0, sy), hk.x0, hk.y0, hk.x1, hk.y1);
     this._parcaKondu = parcali;
-    if (parcali) this._parca.sonrakiniIste(karo.canvas, tuval);
+    if (parcali) this._parca.sonrakiniIste(karo.canvas);
   }
 
   /**
@@ -1310,9 +1310,7 @@ function erim(yaricap: number, olcek: number): number {
 
 /** Glow `yuva`'s raster for cells of `olcek` device pixels: a runner's, or the star's. */
 function isiltiSprite(yuva: number, olcek: number): Sprite {
-  if (yuva === HEDEF_YUVASI) {
-    return radyalSprite(ALTIN, 1, ALTIN, 0, HEDEF_PARLAMA_YARICAPI * olcek);
-  }
+  if (yuva === HEDEF_YUVASI) return hedefIsiltisi(olcek);
   const renk = oyuncuRengi(yuva);
   return radyalSprite(renk, 0.16, renk, 0, PARILTI_YARICAPI * olcek);
 }
