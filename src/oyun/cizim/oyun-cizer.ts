@@ -26,12 +26,7 @@ import {
   P_T,
   P_YUKSEKLIK,
 } from './hedef-birlestir';
-import {
-  ALTIN,
-  HEDEF_PARLAMA_EN_AZ,
-  hedefCiz,
-  hedefParlamaAlfasi,
-} from './hedef-ciz';
+import { ALTIN, HEDEF_PARLAMA_EN_AZ, hedefCiz, hedefParlamaAlfasi } from './hedef-ciz';
 import { HedefIsinlari, isinMerkezi } from './hedef-isinlari';
 import { HedefParcasi } from './hedef-parcasi';
 import { joystickCiz } from './joystick-ciz';
