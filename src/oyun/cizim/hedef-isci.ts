@@ -18,7 +18,11 @@ import { baglamAl, tuvalYap } from './tuval';
 /** The tile, drawn into a canvas of the worker's own (see below). */
 let _karo: OffscreenCanvasRenderingContext2D | undefined;
 let _c: OffscreenCanvasRenderingContext2D | undefined;
-/** The pieces one below the other. */
+/**
+ * The pieces one below the other, on a canvas kept at the tallest strip yet: a strip's length
+ * changes at every change of the tile (one piece, then two), and a canvas made anew each time
+ * is a picture's worth of memory twice over.
+ */
 let _serit: OffscreenCanvasRenderingContext2D | undefined;
 const _isinlar = new HedefIsinlari();
 const _d = { a: 0, e: 0, f: 0 };
@@ -45,7 +49,7 @@ akisOl<ParcaIstegi, ImageBitmap | null>(async (is) => {
   }
   if (!_c || _c.canvas.width !== g || _c.canvas.height !== y) _c = baglamAl(tuvalYap(g, y), true);
   const n = is.adet;
-  if (!_serit || _serit.canvas.width !== g || _serit.canvas.height !== n * y) {
+  if (!_serit || _serit.canvas.width !== g || _serit.canvas.height < n * y) {
     _serit = baglamAl(tuvalYap(g, n * y), true);
   }
   _d.a = o[P_OLCEK];
@@ -57,8 +61,8 @@ akisOl<ParcaIstegi, ImageBitmap | null>(async (is) => {
     parcaBirlestir(_c, _karo.canvas, isilti, _isinlar, _d, o);
     _serit.drawImage(_c.canvas, 0, i * y);
   }
-  // A copy, not the canvas's own pixels: handing those over makes the canvas take new ones for
-  // the next pieces, which costs more than the copy.
-  const p = await createImageBitmap(_serit.canvas);
+  // A copy of this strip's bands, not the canvas's own pixels: handing those over makes the
+  // canvas take new ones for the next pieces, which costs more than the copy.
+  const p = await createImageBitmap(_serit.canvas, 0, 0, g, n * y);
   return { yanit: p, aktar: [p] };
 });
