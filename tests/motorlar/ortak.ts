@@ -15,7 +15,11 @@ import {
 } from './sayfa';
 import { type MotorAdi, type Tarayici, tarayiciAc } from './surucu';
 
-/** Reads `oku` until `kosul` holds of it, and returns the last reading. */
+/**
+ * Reads `oku` until `kosul` holds of it, and returns the last reading. A reading that fails
+ * counts as not yet: a driver asked while the page is being replaced (a load, a reload on a
+ * resize) cannot read its answer. The last failure is thrown if time runs out on one.
+ */
 export async function sina<T>(
   oku: () => Promise<T>,
   kosul: (v: T) => boolean,
@@ -24,9 +28,14 @@ export async function sina<T>(
 ): Promise<T> {
   const son = Date.now() + sure;
   for (;;) {
-    const v = await oku();
-    if (kosul(v)) return v;
-    if (Date.now() > son) throw new Error(`timed out waiting for ${ne}`);
+    let hata: unknown;
+    try {
+      const v = await oku();
+      if (kosul(v)) return v;
+    } catch (e) {
+      hata = e;
+    }
+    if (Date.now() > son) throw hata ?? new Error(`timed out waiting for ${ne}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
