@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdir, readdir, readlink, rm, symlink, writeFile } from 'node:fs/promises';
+import { get, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -376,9 +377,12 @@ describe('stopping', () => {
     // More than the kernel buffers of a loopback connection hold, so the response is still going.
     const { surum, icerik } = await yayinlaBoyut(32 << 20, 50);
     const adres = surum.downloadUrl.replace(s.taban, ayri.taban);
-    const yanit = await fetch(adres);
-    const okuyucu = yanit.body!.getReader();
-    const parcalar: Buffer[] = [Buffer.from((await okuyucu.read()).value!)];
+    // Node's own client, not read until the stop is under way: its answer waits in the socket,
+    // and the socket's end is read only after it. (fetch's client, read slowly, took the end it
+    // had read ahead for a cut now and then, whole body read or not.)
+    const yanit = await new Promise<IncomingMessage>((tamam, hata) => {
+      get(adres, tamam).on('error', hata);
+    });
 
     let bitti = false;
     const duruyor = durdur(ayri.sunucu, 10_000).then(() => {
@@ -389,12 +393,12 @@ describe('stopping', () => {
       fetch(`${ayri.taban}/api/v1/apps/${kimlik}/latest?versionCode=1`),
     ).rejects.toThrow();
     expect(bitti).toBe(false);
-    for (;;) {
-      const { value, done } = await okuyucu.read();
-      if (done) break;
-      parcalar.push(Buffer.from(value));
-      await bekle(1);
-    }
+    const parcalar: Buffer[] = [];
+    await new Promise<void>((tamam, hata) => {
+      yanit.on('data', (p: Buffer) => parcalar.push(p));
+      yanit.on('end', tamam);
+      yanit.on('error', hata);
+    });
     expect(Buffer.concat(parcalar).equals(icerik)).toBe(true);
     await duruyor;
     expect(bitti).toBe(true);
