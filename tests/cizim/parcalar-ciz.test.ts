@@ -114,9 +114,10 @@ describe('particles and rings', () => {
       ['rgb(255,238,88)', 1],
       ['rgb(215,204,240)', 0.5],
     ]);
-    // The shared colour and opacity are set once for the first two.
+    // The shared colour and opacity are set once for the first two (three particles and a
+    // ring, then the opacity put back).
     expect(cagrilar.filter((c) => c.startsWith('fillStyle'))).toHaveLength(2);
-    expect(cagrilar.filter((c) => c.startsWith('globalAlpha'))).toHaveLength(3);
+    expect(cagrilar.filter((c) => c.startsWith('globalAlpha'))).toHaveLength(4);
     for (const f of [...dolgular, ...cizgiler]) {
       for (const v of [f.x, f.y, f.r]) expect(Number.isInteger(v)).toBe(true);
     }
@@ -151,10 +152,10 @@ describe('particles and rings', () => {
     expect(y0).toBeLessThanOrEqual(cy - 1.25 * d.a - 0.08 * d.a);
     expect(y1).toBeGreaterThanOrEqual(cy + 1.25 * d.a + 0.08 * d.a);
     expect(kutular).toHaveLength(4);
-    // The context is left as it was found.
-    expect(cagrilar[0]).toBe('save');
-    expect(cagrilar.at(-1)).toBe('restore');
-    expect(durum).toEqual({ fillStyle: '', strokeStyle: '', globalAlpha: 1, lineWidth: 1 });
+    // Left at the identity transform and full opacity, with no state saved on the way.
+    expect(cagrilar).not.toContain('save');
+    expect(cagrilar.at(-1)).toBe('setTransform 1,0,0,1,0,0');
+    expect(durum.globalAlpha).toBe(1);
   });
 
   it('moved by whole pixels, land where a transform moved as much puts them, boxes and all', () => {

@@ -113,15 +113,15 @@ const ACILAR: readonly number[] = (() => {
 /**
  * The orb of the power-up in its cell; `d` maps cells to device pixels (d.a device pixels per
  * cell). Drawn in device pixels (the sphere blitted 1:1 on a whole one, the rest in fine
- * units), so only whole numbers and shared angles reach the canvas; the context is left as it
- * was found.
+ * units), so only whole numbers and shared angles reach the canvas. Leaves the identity
+ * transform, full opacity and butt caps; the colours and the line width as it drew. Not saved
+ * and restored: each saved state is an object on the page's heap.
  */
 export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
   const olcek = d.a;
   const x = olcek * (g.x + 0.5) + d.e;
   const xi = pikselInce(x);
   const yi = merkezY(g, t, d);
-  ctx.save();
   ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
 
   // The shadow stays on the floor while the orb bobs.
@@ -156,7 +156,9 @@ export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
     ctx.arc(xi, yi, ri, ACILAR[k + i], ACILAR[k + i + 1]);
     ctx.stroke();
   }
-  ctx.restore();
+  ctx.globalAlpha = 1;
+  ctx.lineCap = 'butt';
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 
 const _simgeler = new Map<GucTur, Path2D>();
@@ -209,14 +211,12 @@ function simgeSprite(tur: GucTur, d: Donusum): Sprite {
 
 /**
  * The symbol on the orb's bobbing centre, blitted 1:1 on the same whole device pixel as the
- * orb's sphere; `d` as for `gucZeminCiz`. The context is left as it was found.
+ * orb's sphere; `d` as for `gucZeminCiz`. Leaves the identity transform.
  */
 export function gucSimgeCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
   const s = simgeSprite(g.tur, d);
   const x = d.a * (g.x + 0.5) + d.e;
   const y = tamPiksel(merkezY(g, t, d));
-  ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(s.tuval, ((Math.round(x) | 0) - s.ox) | 0, (y - s.oy) | 0);
-  ctx.restore();
 }

@@ -87,18 +87,32 @@ const PARILTI_X = ince(-0.015);
 const PARILTI_Y = ince(-0.048);
 const PARILTI_R = ince(0.015);
 
+/** Sets the cell transform (cells to device pixels) on a context. */
+export interface HucreDonusumu {
+  kur(ctx: Baglam): void;
+}
+
 /**
- * Draws one runner in the context's cell units (`d` maps them to device pixels); leaves the
- * context's state as it found it. What moves is drawn in whole fine units (see sabit-nokta.ts),
- * so a frame allocates nothing. The body and face of a pose held from the last frame are one
- * raster (`GovdeOnbellegi`) blitted 1:1 on whole device pixels: ten path fills become a blit.
+ * Draws one runner in cell units: `hucre` sets the transform from cells to device pixels, `d`
+ * holds the same numbers. Leaves the identity transform and full opacity; the colours and the
+ * line width as it drew. Not saved and restored: each saved state is an object on the page's
+ * heap. What moves is drawn in whole fine units (see sabit-nokta.ts), so a frame allocates
+ * nothing. The body and face of a pose held from the last frame are one raster
+ * (`GovdeOnbellegi`) blitted 1:1 on whole device pixels: ten path fills become a blit.
  */
-export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number, d: Donusum): void {
+export function oyuncuCiz(
+  ctx: Baglam,
+  o: Oyuncu,
+  t: number,
+  kare: number,
+  d: Donusum,
+  hucre: HucreDonusumu,
+): void {
   const i = o.no === 0 ? 0 : 1;
   const m = oyuncuOlc(o, kare, _olcu);
   const dg = degradeler(ctx);
 
-  ctx.save();
+  hucre.kur(ctx);
   ctx.scale(INCE_OLCEK, INCE_OLCEK);
   // Trail, oldest point smallest and faintest.
   ctx.fillStyle = ACIK_CSS[i];
@@ -140,12 +154,16 @@ export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number, d: Do
   const sprite =
     m.gozKapali || (bx !== 0 && by !== 0) ? undefined : _govdeler[i].al(i, d.a, sx, sy, bx, by);
   if (sprite) {
-    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const x = Math.round(d.a * (o.x + m.titreme) + d.e) | 0;
     const y = Math.round(d.a * (o.y - m.zipla) + d.f) | 0;
     ctx.drawImage(sprite.tuval, x - sprite.ox, y - sprite.oy);
-    ctx.restore();
+    // Back into the runner's space by the same steps, so to the very same numbers.
+    hucre.kur(ctx);
+    ctx.scale(INCE_OLCEK, INCE_OLCEK);
+    ctx.translate(ince(o.x + m.titreme), ince(o.y));
+    ctx.translate(0, ince(-m.zipla));
+    ctx.scale(sx, sy);
   } else {
     govdeCiz(ctx, i, dg);
     ctx.scale(INCE_OLCEK, INCE_OLCEK);
@@ -199,7 +217,7 @@ export function oyuncuCiz(ctx: Baglam, o: Oyuncu, t: number, kare: number, d: Do
     ctx.lineTo(-0.06, -0.15);
     ctx.stroke();
   }
-  ctx.restore();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 
 /** The shaded body, its rim and its highlight, in the runner's own space. */

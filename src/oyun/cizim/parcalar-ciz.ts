@@ -115,8 +115,9 @@ export function halkalariPaketle(paket: ParcaPaketi, halkalar: readonly Halka[],
 
 /**
  * Draws a packed frame `z` moved by (dx, dy) whole device pixels, and adds where it drew to
- * `kirli`, in whole device pixels. The context is left as it was found: its transform comes
- * back with its saved state, where setting it again would pass a fractional scale on.
+ * `kirli`, in whole device pixels. Leaves the identity transform and full opacity; the colours
+ * and the line width as the last drawn. Not saved and restored: each saved state is an object
+ * on the page's heap.
  */
 export function parcalarCiz(
   ctx: Baglam,
@@ -128,7 +129,6 @@ export function parcalarCiz(
   const parcaSayisi = z[BAS_PARCA];
   const halkaSayisi = z[BAS_HALKA];
   if (parcaSayisi === 0 && halkaSayisi === 0) return;
-  ctx.save();
   ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, dx, dy);
   // Neighbours often share colour and opacity; setting them again costs a call each.
   let sonAlfa = -1;
@@ -176,5 +176,6 @@ export function parcalarCiz(
     const cy = tamPiksel(y) + dy;
     kirli.ekle(cx - erim, cy - erim, cx + erim, cy + erim);
   }
-  ctx.restore();
+  ctx.globalAlpha = 1;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
