@@ -808,10 +808,11 @@ export class OyunCizer {
         if (hedef.tuval && b[i] >= hk.x0 && b[i + 1] >= hk.y0 && b[i + 2] <= hk.x1) {
           if (b[i + 3] <= hk.y1) continue;
         }
-        // Overlapping boxes are fine: the still board is opaque.
+        // A clip each: one clip made of boxes far apart made lit play's frames a fifth
+        // dearer to raster here, more than the saved states it spared cost.
         baski.ekle(ctx, kaynak, -dx, -dy, b[i], b[i + 1], b[i + 2], b[i + 3]);
+        baski.bitir(ctx, kaynak, -dx, -dy);
       }
-      baski.bitir(ctx, kaynak, -dx, -dy);
     }
     if (hedef.tuval) this._hedefKaro(tahta, hedef);
   }
@@ -1274,8 +1275,8 @@ const KUCUK_PARCA = 64 * 64;
  * blits the whole raster once. A whole raster under a clip blits far faster than a large part
  * of it asked for, and one clip saves the context's state once rather than once a piece: each
  * saved state is an object on the page's heap, and forty a frame brought a full collection
- * every few seconds. Under the one clip each pixel is blitted once, so gathered pieces must
- * not overlap unless the raster is opaque. Expects the identity transform.
+ * every few seconds. Gather pieces that lie close: the clip is rastered over all they span.
+ * Under the one clip each pixel is blitted once. Expects the identity transform.
  */
 class ParcaBaskisi {
   private _buyuk = 0;
