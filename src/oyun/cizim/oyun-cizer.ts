@@ -208,7 +208,6 @@ export class OyunCizer {
   private readonly _p: Donusum = { a: Number.NaN, e: Number.NaN, f: Number.NaN };
   /** `_d` and `_p` as the canvas takes them. */
   private readonly _hucreDonusumu = new KutuluDonusum();
-  private readonly _baski = new ParcaBaskisi();
   private readonly _pikselDonusumu = new KutuluDonusum();
   /** The frame's box on whole device pixels (shaken). */
   private readonly _klip: PikselKutu = { x0: 0, y0: 0, x1: 0, y1: 0 };
@@ -802,16 +801,15 @@ export class OyunCizer {
       for (let i = 0; i < YUVA_SAYISI; i++) this._butun[i] = true;
       ctx.drawImage(kaynak, -dx, -dy);
     } else {
-      const baski = this._baski;
       for (let i = 0; i < nk * 4; i += 4) {
         // The star's baked piece is painted whole over its box below.
         if (hedef.tuval && b[i] >= hk.x0 && b[i + 1] >= hk.y0 && b[i + 2] <= hk.x1) {
           if (b[i + 3] <= hk.y1) continue;
         }
-        // A clip each: one clip made of boxes far apart made lit play's frames a fifth
-        // dearer to raster here, more than the saved states it spared cost.
-        baski.ekle(ctx, kaynak, -dx, -dy, b[i], b[i + 1], b[i + 2], b[i + 3]);
-        baski.bitir(ctx, kaynak, -dx, -dy);
+        // A whole raster clipped to a box blits far faster than a part of it asked for. A
+        // clip each: one clip made of all the boxes made lit play's frames a fifth dearer to
+        // raster here, more than the saved states it spared cost.
+        kutuyaBas(ctx, kaynak, -dx, -dy, b[i], b[i + 1], b[i + 2], b[i + 3]);
       }
     }
     if (hedef.tuval) this._hedefKaro(tahta, hedef);
@@ -928,11 +926,7 @@ export class OyunCizer {
       hk.y1 === iz.py + h
     ) {
       ctx.drawImage(kaynak, iz.px, iz.py);
-    } else {
-      const y = iz.py - Math.max(0, sy);
-      this._baski.ekle(ctx, kaynak, iz.px, y, hk.x0, hk.y0, hk.x1, hk.y1);
-      this._baski.bitir(ctx, kaynak, iz.px, y);
-    }
+    } else kutuyaBas(ctx, kaynak, iz.px, iz.py - Math.max(0, sy), hk.x0, hk.y0, hk.x1, hk.y1);
     this._parcaKondu = parcali;
     if (parcali) this._parca.sonrakiniIste(karo.canvas);
   }
@@ -1053,16 +1047,15 @@ export class OyunCizer {
     else {
       const b = iz.kutu;
       const p = this._geri;
-      // The pieces put back do not overlap: under one clip the glow is added once to each.
-      const baski = this._baski;
+      // A clip each: the glow added under one clip made of all the pieces cost lit play's
+      // frames more raster here than the saved states it spared.
       for (let i = 0; i < this._geriSayi * 4; i += 4) {
         const x0 = Math.max(b.x0, p[i]);
         const y0 = Math.max(b.y0, p[i + 1]);
         const x1 = Math.min(b.x1, p[i + 2]);
         const y1 = Math.min(b.y1, p[i + 3]);
-        if (x1 > x0 && y1 > y0) baski.ekle(ctx, tuval, iz.px, iz.py, x0, y0, x1, y1);
+        if (x1 > x0 && y1 > y0) kutuyaBas(ctx, tuval, iz.px, iz.py, x0, y0, x1, y1);
       }
-      baski.bitir(ctx, tuval, iz.px, iz.py);
     }
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
@@ -1270,47 +1263,33 @@ export class OyunCizer {
 const KUCUK_PARCA = 64 * 64;
 
 /**
- * Blits pieces of one raster placed with its corner at one point: a small piece at once, as
- * the part of the raster it needs; the large ones gathered into one clip, under which `bitir`
- * blits the whole raster once. A whole raster under a clip blits far faster than a large part
- * of it asked for, and one clip saves the context's state once rather than once a piece: each
- * saved state is an object on the page's heap, and forty a frame brought a full collection
- * every few seconds. Gather pieces that lie close: the clip is rastered over all they span.
- * Under the one clip each pixel is blitted once. Expects the identity transform.
+ * Blits `kaynak` with its corner at (x, y), clipped to the box (x0, y0)–(x1, y1), with the
+ * context's blending. Expects the identity transform.
  */
-class ParcaBaskisi {
-  private _buyuk = 0;
-
-  ekle(
-    ctx: Baglam,
-    kaynak: CanvasImageSource,
-    x: number,
-    y: number,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-  ): void {
-    const w = x1 - x0;
-    const h = y1 - y0;
-    if (w * h <= KUCUK_PARCA) {
-      ctx.drawImage(kaynak, x0 - x, y0 - y, w, h, x0, y0, w, h);
-      return;
-    }
-    // Drawing parts does not touch the path, so the small ones may come between.
-    if (this._buyuk++ === 0) ctx.beginPath();
-    ctx.rect(x0, y0, w, h);
+function kutuyaBas(
+  ctx: Baglam,
+  kaynak: CanvasImageSource,
+  x: number,
+  y: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): void {
+  const w = x1 - x0;
+  const h = y1 - y0;
+  // A small piece as the part of the raster it needs: one call instead of five, and the
+  // part-of-a-raster blit is slower only over large areas.
+  if (w * h <= KUCUK_PARCA) {
+    ctx.drawImage(kaynak, x0 - x, y0 - y, w, h, x0, y0, w, h);
+    return;
   }
-
-  /** Blits the raster under the large pieces gathered since the last call, if any. */
-  bitir(ctx: Baglam, kaynak: CanvasImageSource, x: number, y: number): void {
-    if (this._buyuk === 0) return;
-    this._buyuk = 0;
-    ctx.save();
-    ctx.clip();
-    ctx.drawImage(kaynak, x, y);
-    ctx.restore();
-  }
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x0, y0, w, h);
+  ctx.clip();
+  ctx.drawImage(kaynak, x, y);
+  ctx.restore();
 }
 
 /** A maze's place not yet known, its fields fractional from the start (see `_d`). */
