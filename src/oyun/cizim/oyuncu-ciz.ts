@@ -123,14 +123,18 @@ export function oyuncuCiz(
   }
   ctx.globalAlpha = 1;
 
-  ctx.translate(ince(o.x + m.titreme), ince(o.y));
+  // Whole fine units, kept for the way back into the runner's space below.
+  const ox = ince(o.x + m.titreme);
+  const oy = ince(o.y);
+  const oz = ince(-m.zipla);
+  ctx.translate(ox, oy);
   // The shadow stays on the ground and narrows while the body is in the air.
   ctx.fillStyle = 'rgba(0,0,0,0.4)';
   ctx.beginPath();
   ctx.ellipse(GOLGE_X, GOLGE_Y, ince(((1.7 - 4 * m.zipla) * 0.3) / 2), GOLGE_RY, 0, 0, TAM);
   ctx.fill();
 
-  ctx.translate(0, ince(-m.zipla));
+  ctx.translate(0, oz);
   // Into the runner's own space, squashed: the gradients are made in it.
   const u = m.ezik;
   const yatay = Math.abs(o.vx) >= Math.abs(o.vy);
@@ -161,8 +165,8 @@ export function oyuncuCiz(
     // Back into the runner's space by the same steps, so to the very same numbers.
     hucre.kur(ctx);
     ctx.scale(INCE_OLCEK, INCE_OLCEK);
-    ctx.translate(ince(o.x + m.titreme), ince(o.y));
-    ctx.translate(0, ince(-m.zipla));
+    ctx.translate(ox, oy);
+    ctx.translate(0, oz);
     ctx.scale(sx, sy);
   } else {
     govdeCiz(ctx, i, dg);
