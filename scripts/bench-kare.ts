@@ -123,6 +123,61 @@ async function ressamBenchi(
   }
 }
 
+/**
+ * The CPU throttle's own spread: a task of fixed work, `ms` long unthrottled, timed once a
+ * frame as the paint call is, on a page slowed by `yavaslatma`. The throttle stops the thread
+ * in slices, so even fixed work has a tail; the paint call's p99 reads against this one.
+ */
+async function kismaYayilimi(
+  tarayici: Browser,
+  yavaslatma: number,
+  ms: number,
+  kareSayisi: number,
+): Promise<number[]> {
+  // As text, so that what runs in the page is exactly this.
+  const kod = `<script>
+    function is(n) { let s = 0; for (let i = 0; i < n; i++) s += Math.sqrt(i + (s % 7)); return s; }
+    window.__ayarla = (ms) => {
+      let n = 10000;
+      for (let tur = 0; tur < 8; tur++) {
+        const sureler = [];
+        for (let j = 0; j < 15; j++) { const t0 = performance.now(); is(n); sureler.push(performance.now() - t0); }
+        sureler.sort((a, b) => a - b);
+        n = Math.max(1000, Math.round((n * ms) / Math.max(0.05, sureler[7])));
+      }
+      return n;
+    };
+    window.__olc = (n, k) => new Promise((bitti) => {
+      const sureler = [];
+      const kare = () => {
+        const t0 = performance.now(); is(n); sureler.push(performance.now() - t0);
+        if (sureler.length < k + 60) requestAnimationFrame(kare); else bitti(sureler.slice(60));
+      };
+      requestAnimationFrame(kare);
+    });
+  </script>`;
+  type Olcer = { __ayarla: (ms: number) => number; __olc: (n: number, k: number) => number[] };
+  // How much work takes `ms` on a page that is not slowed.
+  const olcu = await telefonSayfasi(tarayici, 1);
+  let n: number;
+  try {
+    await olcu.setContent(kod);
+    n = await olcu.evaluate((ms) => (window as unknown as Olcer).__ayarla(ms), ms);
+  } finally {
+    await olcu.context().close();
+  }
+  const sayfa = await telefonSayfasi(tarayici, yavaslatma);
+  try {
+    await sayfa.setContent(kod);
+    return await sayfa.evaluate(([n, k]) => (window as unknown as Olcer).__olc(n, k), [
+      n,
+      kareSayisi,
+    ] as const);
+  } finally {
+    await sayfa.context().close();
+  }
+}
+
 /** Chromium whose frames are not held to the display: a frame's interval is then its cost. */
 export async function sinirsizTarayici(): Promise<Browser> {
   return tarayiciAc(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
@@ -570,6 +625,16 @@ async function ressamBolumu(sunucu: Sunucu, kareSayisi: number, yavaslatma: numb
     // This Chromium has a software canvas, so the second line adds the CPU raster of the frame.
     console.log(raporSatiri('paint call', s.kayit));
     console.log(raporSatiri('paint + software raster', s.bosaltma));
+    // What the throttle alone makes of fixed work, to read the paint call's tail against: this
+    // board's paint call takes about 1 ms unthrottled here.
+    for (const ms of [0.5, 1]) {
+      const k = await kismaYayilimi(tarayici, yavaslatma, ms, kareSayisi);
+      const [p50, p95, p99] = [50, 95, 99].map((p) => yuzdelik(k, p).toFixed(2).padStart(6));
+      console.log(
+        `${`throttle alone: ${ms} ms of fixed work`.padEnd(28)} ${String(k.length).padStart(5)} ` +
+          `frames  p50 ${p50} ms  p95 ${p95} ms  p99 ${p99} ms  (${ms} ms unthrottled)`,
+      );
+    }
     const fark = (k: string) => s.yapim[k] - s.yapimIlkKareden[k];
     // The maze stays the same, so any new maze picture or raster is a rebuild; a sprite made
     // for the first time (a light radius first reached) is a cache fill, one made again is not.
