@@ -302,24 +302,6 @@ describe("the star's piece made ahead", () => {
     expect(kare(++t)).toBeInstanceOf(SahteResim);
   });
 
-  it('asks, when asked to once the frame is drawn, in a task after it: once, for the last frame', async () => {
-    const { p, kare, basla, isci } = await yeniParca();
-    await basla(10);
-    isci().hepsi();
-    const n = isci().istekler.length;
-    // Two frames before the task: the first's numbers are the second's by then.
-    for (const t of [11, 15]) {
-      p.olcu[P_T] = t;
-      p.kareBitinceIste(karo);
-    }
-    expect(isci().istekler).toHaveLength(n);
-    await bekle();
-    // Tick 15's: two strips on from 16 (tick 11's would have been one, at 14).
-    expect(isci().istekler.slice(n).map((i) => i.t)).toEqual([16, 18]);
-    await bekle();
-    expect(isci().istekler).toHaveLength(n + 2);
-  });
-
   it('is not used where there is no worker, and asks nothing', async () => {
     const { kare } = await yeniParca(false);
     for (const t of [10, 11, 12]) {

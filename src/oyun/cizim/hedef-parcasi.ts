@@ -11,7 +11,6 @@
 // the engine often steps by more than a tick (a phone too slow for a piece composed here now
 // and then), and without a worker, the painter draws the star on the board as it did before,
 // for a while or for good.
-import { kareBitinceCalistir } from '../../platform/bosta';
 import { AkanIsci } from '../../platform/isci';
 import {
   ayniParca,
@@ -144,8 +143,6 @@ export class HedefParcasi {
   private _adimSayilan = 0;
   private _atlanan = 0;
   private _duzensiz = false;
-  /** The tile a request waits with for the frame to end, if one does. */
-  private _bekleyenKaro: OffscreenCanvas | undefined = undefined;
 
   constructor() {
     _isci.baslat();
@@ -249,21 +246,6 @@ export class HedefParcasi {
       this._isabet = 0;
     }
   }
-
-  /**
-   * `sonrakiniIste` once this frame is drawn, with `olcu` as the last frame that gave a piece
-   * left it: the worker it wakes then does not hold the frame back.
-   */
-  kareBitinceIste(karo: OffscreenCanvas): void {
-    if (this._bekleyenKaro === undefined) kareBitinceCalistir(this._bekleyeniIste);
-    this._bekleyenKaro = karo;
-  }
-
-  private readonly _bekleyeniIste = () => {
-    const karo = this._bekleyenKaro;
-    this._bekleyenKaro = undefined;
-    if (karo) this.sonrakiniIste(karo);
-  };
 
   /**
    * Asks the worker, in a frame `parcali` gave a piece, for strips of the ticks after the

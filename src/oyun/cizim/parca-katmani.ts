@@ -10,10 +10,6 @@
 // hundreds do, many times over. A particle is never drawn twice nor missed as the layer comes and
 // goes: the board keeps drawing until the worker has said it drew a frame (the layer is still
 // hidden then), and the layer is hidden in the very frame the board takes over again.
-//
-// A frame's array goes once that frame is drawn: the worker it wakes may be run on the page's
-// core at once, and inside the frame it held the rest of the frame back.
-import { kareBitinceCalistir } from '../../platform/bosta';
 import { TuvalIscisi } from '../../platform/tuval-iscisi';
 import {
   BAS_BOYU,
@@ -46,12 +42,8 @@ const _kapanis = new FinalizationRegistry<TuvalIscisi>((isci) => isci.kapat());
 export class ParcaKatmani {
   /** The frame's particles and rings, packed by the painter; its head is the layer's. */
   readonly paket = new ParcaPaketi();
-  /**
-   * What was last sent or waits to go (`_bekliyor`), to send nothing when a frame brings no
-   * change.
-   */
+  /** What was last sent, to send nothing when a frame brings no change. */
   private _son = new Int32Array(BAS_BOYU);
-  private _bekliyor = false;
   private _durum = KAPALI;
   /** The last answer asked for, and the one that brings the layer up. */
   private _sayi = 0;
@@ -150,50 +142,26 @@ export class ParcaKatmani {
     const isci = this._isci;
     if (!isci.hazir || !this._gonderildi) return isci.bekle(0);
     const n = ++this._sayi;
-    // What waits to go goes now, asking for this answer, which covers any it asked for.
-    this._bekliyor = false;
     this._son[BAS_YANIT] = n;
     isci.gonder(this._son);
     return isci.bekle(n);
-  }
-
-  /** `_son` goes once this frame is drawn. */
-  private _sonraGonder(): void {
-    if (!this._bekliyor) kareBitinceCalistir(this._bekleyeniGonder);
-    this._bekliyor = true;
-  }
-
-  private readonly _bekleyeniGonder = () => {
-    if (!this._bekliyor) return;
-    this._bekliyor = false;
-    this._isci.gonder(this._son);
-  };
-
-  /**
-   * The answer a frame not yet sent asks for: a later frame that replaces it asks for it in
-   * its place, or the layer would wait for it for good. The worker answers n once it has drawn
-   * the frame asking for n or a later one.
-   */
-  private _bekleyenYanit(): number {
-    return this._bekliyor ? this._son[BAS_YANIT] : 0;
   }
 
   /** Has the worker clear what it drew: the frame's head with no particle or ring. */
   private _bosGonder(): void {
     const z = this.paket.dizi;
     const s = this._son;
-    const yanit = this._bekleyenYanit();
     for (let i = 0; i < BAS_BOYU; i++) s[i] = z[i];
-    s[BAS_YANIT] = yanit;
+    s[BAS_YANIT] = 0;
     s[BAS_PARCA] = 0;
     s[BAS_HALKA] = 0;
-    this._sonraGonder();
+    this._isci.gonder(s);
   }
 
   /** Sends the packed frame unless it is the one last sent; `yanit` asks for an answer. */
   private _gonder(yanit: number): void {
     const z = this.paket.dizi;
-    z[BAS_YANIT] = Math.max(yanit, this._bekleyenYanit());
+    z[BAS_YANIT] = yanit;
     const boy = BAS_BOYU + paketBoyu(this.paket);
     let s = this._son;
     if (yanit === 0 && s.length >= boy) {
@@ -213,7 +181,7 @@ export class ParcaKatmani {
     // By hand: a subarray would be an object made per frame.
     for (let i = 0; i < boy; i++) s[i] = z[i];
     this._gonderildi = true;
-    this._sonraGonder();
+    this._isci.gonder(z);
   }
 }
 
