@@ -7,6 +7,7 @@ import {
   hazirSabit,
   ResimRasteri,
   type Sprite,
+  spriteBirak,
   yapimSayaci,
 } from '../../src/oyun/cizim/onbellek';
 import { sabitZemin } from '../../src/oyun/cizim/sabit-tahta';
@@ -16,10 +17,22 @@ import { Labirent } from '../../src/oyun/labirent';
 import { rauntAyarlari } from '../../src/oyun/motor';
 import { rastgele } from '../../src/oyun/rastgele';
 
-/** Stand-ins for rasters: the caches only hand them on, so no canvas is needed. */
+/** Stand-ins for rasters: the caches only hand them on and let them go, so no canvas is needed. */
 function sahte(ad: string): Sprite {
-  return { tuval: { ad, width: 1, height: 1 } as unknown as ImageBitmap, ox: 0, oy: 0 };
+  const tuval = {
+    ad,
+    width: 1,
+    height: 1,
+    kapandi: false,
+    close() {
+      this.kapandi = true;
+    },
+  };
+  return { tuval: tuval as unknown as ImageBitmap, ox: 0, oy: 0 };
 }
+
+const kapandi = (p: TahtaParcalari) =>
+  [p.raster, p.sabit].map((s) => (s.tuval as unknown as { kapandi: boolean }).kapandi);
 
 function parcalar(): TahtaParcalari {
   return {
@@ -33,6 +46,27 @@ const labirent = Labirent.uret(AYAR.gen, AYAR.yuk, rastgele(5));
 
 afterEach(() => hazirKoy(undefined));
 
+/** What the frame asks for on its first paint of maze `l`, laid out as it lays it out. */
+function ilkKare(
+  rasteri: ResimRasteri,
+  l: Labirent,
+  ikiKisilik: boolean,
+  g: number,
+  y: number,
+  dpr: number,
+) {
+  const [sol, ust, hucre] = yerlesimHesapla(l.gen, l.yuk, ikiKisilik, g, y);
+  const resim = duvarResmi(l, AYAR.duvarRengi, {
+    zeminUst: AYAR.zeminUst,
+    zeminAlt: AYAR.zeminAlt,
+  });
+  const raster = rasteri.al(resim, hucre * dpr);
+  const s0 = pikseleOturt(sol, dpr);
+  const u0 = pikseleOturt(ust, dpr);
+  const sabit = sabitZemin(g, y, s0, u0, hucre, l.gen, l.yuk, raster, dpr, AYAR.duvarRengi);
+  return { raster, sabit };
+}
+
 describe('a still board made ahead', () => {
   it.each([
     { ad: 'against the computer at ratio 3', ikiKisilik: false, g: 390, y: 794, dpr: 3 },
@@ -42,19 +76,7 @@ describe('a still board made ahead', () => {
     const p = parcalar();
     hazirKoy(hazirTahta(tahtaIsi(labirent, AYAR, ikiKisilik, g, y, dpr), labirent, p));
     const once = { ...yapimSayaci };
-
-    // What the frame asks for on its first paint of this maze, laid out as it lays it out.
-    const [sol, ust, hucre] = yerlesimHesapla(labirent.gen, labirent.yuk, ikiKisilik, g, y);
-    const resim = duvarResmi(labirent, AYAR.duvarRengi, {
-      zeminUst: AYAR.zeminUst,
-      zeminAlt: AYAR.zeminAlt,
-    });
-    const raster = new ResimRasteri().al(resim, hucre * dpr);
-    const s0 = pikseleOturt(sol, dpr);
-    const u0 = pikseleOturt(ust, dpr);
-    const { gen, yuk } = labirent;
-    const sabit = sabitZemin(g, y, s0, u0, hucre, gen, yuk, raster, dpr, AYAR.duvarRengi);
-
+    const { raster, sabit } = ilkKare(new ResimRasteri(), labirent, ikiKisilik, g, y, dpr);
     expect(raster).toBe(p.raster);
     expect(sabit).toBe(p.sabit);
     expect(yapimSayaci).toEqual(once);
@@ -105,5 +127,26 @@ describe('a still board made ahead', () => {
     expect(
       hazirSabit(ilk.arkaAnahtari, ilk.panoAnahtari, ilk.raster, ilk.x, ilk.y),
     ).toBeUndefined();
+  });
+
+  it("lets go of the last round's maze picture and still board once the next round's are taken", () => {
+    const rasteri = new ResimRasteri();
+    const birinci = parcalar();
+    hazirKoy(hazirTahta(tahtaIsi(labirent, AYAR, false, 390, 794, 3), labirent, birinci));
+    ilkKare(rasteri, labirent, false, 390, 794, 3);
+    // The next round's is made while the first's is on screen.
+    const diger = Labirent.uret(AYAR.gen, AYAR.yuk, rastgele(6));
+    const ikinci = parcalar();
+    hazirKoy(hazirTahta(tahtaIsi(diger, AYAR, false, 390, 794, 3), diger, ikinci));
+    expect(kapandi(birinci)).toEqual([false, false]);
+    const { raster, sabit } = ilkKare(rasteri, diger, false, 390, 794, 3);
+    expect([raster, sabit]).toEqual([ikinci.raster, ikinci.sabit]);
+    expect(kapandi(birinci)).toEqual([true, true]);
+    expect(kapandi(ikinci)).toEqual([false, false]);
+    // Replaced after a resize, they stay while the board made ahead holds them: a resize back
+    // takes them again.
+    spriteBirak(ikinci.raster);
+    spriteBirak(ikinci.sabit);
+    expect(kapandi(ikinci)).toEqual([false, false]);
   });
 });

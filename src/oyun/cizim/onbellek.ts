@@ -102,7 +102,10 @@ export class ResimRasteri {
     if (this._sprite && this._resim === resim && this._olcek === olcek) return this._sprite;
     this._resim = resim;
     this._olcek = olcek;
+    const eski = this._sprite;
     this._sprite = hazirRaster(resim, olcek) ?? rasterYap(resim, olcek);
+    // Drawn only into the still board, which is composed from the new one from now on.
+    if (eski !== this._sprite) spriteBirak(eski);
     return this._sprite;
   }
 }
@@ -146,6 +149,19 @@ let _hazir: HazirTahta | undefined;
 /** Only the latest board is kept: an older one is for a maze that will not be shown. */
 export function hazirKoy(h: HazirTahta | undefined): void {
   _hazir = h;
+}
+
+/**
+ * Lets go of a raster a cache has replaced, now rather than when a collection finds it: the
+ * last round's maze picture and still board are some 15 MB on a phone's screen, and while
+ * they wait the next round's are made, which brings on a full collection at each round. Kept
+ * while the board made ahead holds it, which may still be asked for.
+ */
+export function spriteBirak(s: Sprite | undefined): void {
+  if (!s) return;
+  const h = _hazir;
+  if (h && (h.raster === s || h.sabit === s)) return;
+  s.tuval.close();
 }
 
 /** The maze raster made ahead for this picture's very maze and colours, at this scale. */

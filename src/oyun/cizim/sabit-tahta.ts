@@ -2,7 +2,7 @@
 // opaque raster the size of the board area.
 import { arkaPlanAnahtari, arkaPlanSprite } from './arka-plan';
 import { bulanikCiz } from './bulanik';
-import { hazirSabit, type Sprite, yapimSayaci } from './onbellek';
+import { hazirSabit, type Sprite, spriteBirak, yapimSayaci } from './onbellek';
 import { alfaliCss } from './renk';
 import { baglamAl, tuvalYap } from './tuval';
 
@@ -52,6 +52,8 @@ export function sabitZemin(
       x,
       y,
     );
+  // The last one is drawn by no one once this is returned: the still layer takes this.
+  if (z && z.sprite !== sprite) spriteBirak(z.sprite);
   _sabit = { arka: arkaAnahtari, pano: panoAnahtar, raster, x, y, sprite };
   return sprite;
 }
@@ -87,6 +89,8 @@ export function panoSprite(
 ): Sprite {
   const anahtar = panoAnahtari(hucre, gen, yuk, renk, dpr);
   if (_pano?.anahtar !== anahtar) {
+    // Drawn only into a still board as it is composed.
+    spriteBirak(_pano?.sprite);
     _pano = { anahtar, sprite: panoYap(hucre, gen, yuk, renk, dpr) };
   }
   return _pano.sprite;
