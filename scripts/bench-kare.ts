@@ -631,7 +631,7 @@ async function ressamBolumu(sunucu: Sunucu, kareSayisi: number, yavaslatma: numb
       const k = await kismaYayilimi(tarayici, yavaslatma, ms, kareSayisi);
       const [p50, p95, p99] = [50, 95, 99].map((p) => yuzdelik(k, p).toFixed(2).padStart(6));
       console.log(
-        `${`throttle alone: ${ms} ms of fixed work`.padEnd(28)} ${String(k.length).padStart(5)} ` +
+        `${`throttle, ${ms} ms fixed work`.padEnd(28)} ${String(k.length).padStart(5)} ` +
           `frames  p50 ${p50} ms  p95 ${p95} ms  p99 ${p99} ms  (${ms} ms unthrottled)`,
       );
     }
