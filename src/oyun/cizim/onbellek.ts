@@ -153,9 +153,9 @@ export function hazirKoy(h: HazirTahta | undefined): void {
 
 /**
  * Lets go of a raster a cache has replaced, now rather than when a collection finds it: the
- * last round's maze picture and still board are some 15 MB on a phone's screen, and while
- * they wait the next round's are made, which brings on a full collection at each round. Kept
- * while the board made ahead holds it, which may still be asked for.
+ * last round's maze picture and still board are some 15 MB at a phone's pixel ratio, held on
+ * top of the next round's until then. Kept while the board made ahead holds it, which may
+ * still be asked for.
  */
 export function spriteBirak(s: Sprite | undefined): void {
   if (!s) return;
