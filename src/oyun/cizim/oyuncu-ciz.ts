@@ -5,7 +5,7 @@ import { type Sprite, yapimSayaci } from './onbellek';
 import { type OyuncuOlcu, oyuncuOlc, yeniOlcu } from './oyuncu-olcu';
 import type { Donusum } from './parilti';
 import { opakCss } from './renk';
-import { alfa, INCE, INCE_OLCEK, ince } from './sabit-nokta';
+import { alfa, INCE, INCE_OLCEK, ince, type KutuluDonusum } from './sabit-nokta';
 import { type Baglam, baglamAl, tuvalYap } from './tuval';
 
 const ACIK = [0xff69f0ae, 0xffff80ab];
@@ -87,11 +87,6 @@ const PARILTI_X = ince(-0.015);
 const PARILTI_Y = ince(-0.048);
 const PARILTI_R = ince(0.015);
 
-/** Sets the cell transform (cells to device pixels) on a context. */
-export interface HucreDonusumu {
-  kur(ctx: Baglam): void;
-}
-
 /**
  * Draws one runner in cell units: `hucre` sets the transform from cells to device pixels, `d`
  * holds the same numbers. Leaves the identity transform and full opacity; the colours and the
@@ -106,7 +101,7 @@ export function oyuncuCiz(
   t: number,
   kare: number,
   d: Donusum,
-  hucre: HucreDonusumu,
+  hucre: KutuluDonusum,
 ): void {
   const i = o.no === 0 ? 0 : 1;
   const m = oyuncuOlc(o, kare, _olcu);
