@@ -24,11 +24,6 @@ const TAM = Math.PI * 2;
 /** How far an orb's drawing reaches from its centre, in cells (shadow and arcs included). */
 export const GUC_YARICAPI = 0.65;
 
-/** CSS text of each kind's colour, made once. */
-const GUC_CSS: readonly string[] = [GucTur.hiz, GucTur.dondur, GucTur.takas].map((t) =>
-  opakCss(GUC_RENKLERI[t]),
-);
-
 /**
  * The orb's bobbing centre's height in fine units of a device pixel (piksel-ince.ts), from
  * its float phase (every power-up bobs with its own): a whole number, handed back as it is.
@@ -92,71 +87,92 @@ const YAY_R = 0.41;
 /** Ticks in one turn of the four dashes: about 0.03 radians a tick. */
 const DONUS = 210;
 
+/** The shadow's shade; each kind's dashes' colour, their opacity in it. */
+const GOLGE_CSS = 'rgba(0,0,0,0.333)';
+const YAY_CSS: readonly string[] = [GucTur.hiz, GucTur.dondur, GucTur.takas].map((t) =>
+  alfaliCss(GUC_RENKLERI[t], 0.7),
+);
+
 /**
- * The four dashes' start and end angles at each tick of a turn, eight to a tick. An angle
- * cannot be a whole number, and one worked out in a frame is made a number object each time;
- * made once here, each stays one. (An array that has held something other than a number keeps
- * its numbers boxed.)
+ * The shadow and each tick's four dashes as paths round the origin in fine units of a device
+ * pixel, for one scale: an orb moves them onto its centre by a whole-number translation, and
+ * draws each in one call where its shape took a dozen.
  */
-const ACILAR: readonly number[] = (() => {
-  const a: unknown[] = [null];
-  for (let s = 0; s < DONUS; s++) {
-    for (let i = 0; i < 4; i++) {
-      const bas = (s * TAM) / DONUS + (i * Math.PI) / 2;
-      a[8 * s + 2 * i] = bas;
-      a[8 * s + 2 * i + 1] = bas + 0.75;
-    }
+interface Yollar {
+  olcek: number;
+  golge: Path2D;
+  /** The dashes' width, fine units. */
+  kalinlik: number;
+  /** By tick of the turn, made at its first drawing. */
+  yaylar: (Path2D | undefined)[];
+}
+
+let _yollar: Yollar | undefined;
+
+function yollar(olcek: number): Yollar {
+  if (_yollar?.olcek === olcek) return _yollar;
+  const golge = new Path2D();
+  golge.ellipse(0, 0, pikselInce(GOLGE_RX * olcek), pikselInce(GOLGE_RY * olcek), 0, 0, TAM);
+  _yollar = {
+    olcek,
+    golge,
+    kalinlik: pikselInce(0.035 * olcek),
+    yaylar: new Array<Path2D | undefined>(DONUS).fill(undefined),
+  };
+  return _yollar;
+}
+
+/**
+ * The four dashes at tick `s` of the turn, each a subpath of its own: an arc following another
+ * in one path would be joined to it by a line, and one after a move to its start by a sliver
+ * between the two points, which turns its round cap any way.
+ */
+function yaylar(y: Yollar, s: number): Path2D {
+  const yol = y.yaylar[s];
+  if (yol) return yol;
+  const ri = pikselInce(YAY_R * y.olcek);
+  const p = new Path2D();
+  for (let i = 0; i < 4; i++) {
+    const bas = (s * TAM) / DONUS + (i * Math.PI) / 2;
+    const yay = new Path2D();
+    yay.arc(0, 0, ri, bas, bas + 0.75);
+    p.addPath(yay);
   }
-  return a as number[];
-})();
+  y.yaylar[s] = p;
+  return p;
+}
 
 /**
  * The orb of the power-up in its cell; `d` maps cells to device pixels (d.a device pixels per
  * cell). Drawn in device pixels (the sphere blitted 1:1 on a whole one, the rest in fine
- * units), so only whole numbers and shared angles reach the canvas. Leaves the identity
- * transform, full opacity and butt caps; the colours and the line width as it drew. Not saved
- * and restored: each saved state is an object on the page's heap.
+ * units), so only whole numbers reach the canvas. Leaves the identity transform, full opacity
+ * and butt caps; the colours and the line width as it drew. Not saved and restored: each saved
+ * state is an object on the page's heap.
  */
 export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
   const olcek = d.a;
   const x = olcek * (g.x + 0.5) + d.e;
   const xi = pikselInce(x);
   const yi = merkezY(g, t, d);
-  ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
+  const y = yollar(olcek);
 
   // The shadow stays on the floor while the orb bobs.
-  ctx.fillStyle = 'rgba(0,0,0,0.333)';
-  ctx.beginPath();
-  ctx.ellipse(
-    xi,
-    pikselInce(olcek * (g.y + 0.86) + d.f),
-    pikselInce(GOLGE_RX * olcek),
-    pikselInce(GOLGE_RY * olcek),
-    0,
-    0,
-    TAM,
-  );
-  ctx.fill();
+  ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
+  ctx.translate(xi, pikselInce(olcek * (g.y + 0.86) + d.f));
+  ctx.fillStyle = GOLGE_CSS;
+  ctx.fill(y.golge);
 
   const s = kureSprite(g.tur, d);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(s.tuval, ((Math.round(x) | 0) - s.ox) | 0, (tamPiksel(yi) - s.oy) | 0);
-  ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
 
-  // Four dashes turning clockwise, each a path of its own: a move to its start before the arc
-  // would leave a stray sliver between the two points, which turns its round cap any way.
-  ctx.strokeStyle = GUC_CSS[g.tur];
-  ctx.globalAlpha = 0.7;
-  ctx.lineWidth = pikselInce(0.035 * olcek);
+  // Four dashes turning clockwise.
+  ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
+  ctx.translate(xi, yi);
+  ctx.strokeStyle = YAY_CSS[g.tur];
+  ctx.lineWidth = y.kalinlik;
   ctx.lineCap = 'round';
-  const ri = pikselInce(YAY_R * olcek);
-  const k = ((t % DONUS) * 8) | 0;
-  for (let i = 0; i < 8; i += 2) {
-    ctx.beginPath();
-    ctx.arc(xi, yi, ri, ACILAR[k + i], ACILAR[k + i + 1]);
-    ctx.stroke();
-  }
-  ctx.globalAlpha = 1;
+  ctx.stroke(yaylar(y, (t % DONUS) | 0));
   ctx.lineCap = 'butt';
   ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
