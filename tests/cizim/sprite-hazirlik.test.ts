@@ -15,6 +15,7 @@ vi.mock('../../src/oyun/cizim/guc-ciz', () => ({
 }));
 vi.mock('../../src/oyun/cizim/oyuncu-ciz', () => ({
   duranGovde: (no: number, olcek: number) => yapilan.push(`govde ${no} ${olcek}`),
+  izNoktalari: (no: number, olcek: number) => yapilan.push(`iz ${no} ${olcek}`),
 }));
 vi.mock('../../src/oyun/cizim/etiket-ciz', () => ({
   etiketSprite: (yazi: string, renk: number, dpr: number) =>
@@ -89,7 +90,7 @@ describe("a round's sprites made ahead", () => {
       expect(y.filter((s) => s.startsWith('joystick'))).toEqual(
         parmaklar.map((r) => `joystick ${r} 3`),
       );
-      // All three kinds of orb with their symbols, both runners and both names, at the round's scale and ratio.
+      // All three kinds of orb with their symbols, both runners with their trails' dots and both names, at the round's scale and ratio.
       expect(y.filter((s) => s.startsWith('kure'))).toEqual([
         'kure 0 90',
         'kure 1 90',
@@ -101,6 +102,7 @@ describe("a round's sprites made ahead", () => {
         'simge 2 90',
       ]);
       expect(y.filter((s) => s.startsWith('govde'))).toEqual(['govde 0 90', 'govde 1 90']);
+      expect(y.filter((s) => s.startsWith('iz'))).toEqual(['iz 0 90', 'iz 1 90']);
       expect(y.filter((s) => s.startsWith('etiket')).length).toBe(2);
     },
   );

@@ -154,6 +154,12 @@ test('every frame of the board matches one painted from scratch', async ({ page 
     kare('the trail is gone', () => {
       b.iz.length = 0;
     });
+    // A trail spread out, its dots further apart than a boost's stride and below pink's box:
+    // only each dot's own box puts the board back as the dot shrinks and goes.
+    kare('a trail spread out', () => {
+      for (let j = 0; j < 5; j++) b.iz.push(b.x + 0.8 * j, b.y + 1.2);
+    });
+    for (let i = 0; i < 5; i++) kare(`the spread trail goes ${i}`, () => b.iz.splice(0, 2));
     // Particles across green's still glow and the star's, the star held still. Between their
     // frames the particles' layer (where a worker draws it) is let come up: it takes them from
     // the board once its worker has drawn them, and gives them back when they are gone.

@@ -34,7 +34,7 @@ import { KirliKutular, PARCA_EN_COK } from './kirli-kutular';
 import { type Cerceve, KoseMaskeleri } from './kose-maskeleri';
 import { type MotSiniri, motlariBas } from './motlar';
 import { type HazirTahta, ResimRasteri, SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
-import { oyuncuCiz } from './oyuncu-ciz';
+import { IZ_YARICAPI, oyuncuCiz } from './oyuncu-ciz';
 import { halkalariPaketle, ParcaPaketi, parcalarCiz, parcalariPaketle } from './parcalar-ciz';
 import { type Donusum, type PikselKutu, radyalSprite } from './parilti';
 import { opakCss } from './renk';
@@ -556,7 +556,7 @@ export class OyunCizer {
     this._oyuncuYana = erim(OYUNCU_YANA, olcek);
     this._oyuncuUste = erim(OYUNCU_USTE, olcek);
     this._oyuncuAlta = erim(OYUNCU_ALTA, olcek);
-    this._izErimi = erim(0.3, olcek);
+    this._izErimi = erim(IZ_YARICAPI, olcek);
     this._gucErimi = erim(GUC_YARICAPI, olcek);
     this._hedefErimi = erim(HEDEF_YARICAPI, olcek);
   }
@@ -1247,7 +1247,7 @@ export class OyunCizer {
     const y = Math.round(d.a * o.y + d.f) | 0;
     const yana = this._oyuncuYana;
     kirli.ekle(x - yana, y - this._oyuncuUste, x + yana, y + this._oyuncuAlta);
-    // The trail lies behind the runner.
+    // The trail lies behind the runner: each dot's raster is centred on the pixel rounded here.
     const ri = this._izErimi;
     for (let i = 0; i + 1 < o.iz.length; i += 2) {
       kirli.daire(Math.round(d.a * o.iz[i] + d.e) | 0, Math.round(d.a * o.iz[i + 1] + d.f) | 0, ri);

@@ -1,7 +1,7 @@
 // The runner: trail, ground shadow, a hopping, squashing body with face and headwear, the boost
 // ring and the ice block. Drawn in cell units around the runner's centre.
-import type { Oyuncu } from '../motor';
-import { type Sprite, yapimSayaci } from './onbellek';
+import { IZ_UZUNLUGU, type Oyuncu } from '../motor';
+import { type Sprite, SpriteOnbellegi, yapimSayaci } from './onbellek';
 import { type OyuncuOlcu, oyuncuOlc, yeniOlcu } from './oyuncu-olcu';
 import type { Donusum } from './parilti';
 import { opakCss } from './renk';
@@ -89,11 +89,12 @@ const PARILTI_R = ince(0.015);
 
 /**
  * Draws one runner in cell units: `hucre` sets the transform from cells to device pixels, `d`
- * holds the same numbers. Leaves the identity transform and full opacity; the colours and the
- * line width as it drew. Not saved and restored: each saved state is an object on the page's
- * heap. What moves is drawn in whole fine units (see sabit-nokta.ts), so a frame allocates
- * nothing. The body and face of a pose held from the last frame are one raster
- * (`GovdeOnbellegi`) blitted 1:1 on whole device pixels: ten path fills become a blit.
+ * holds the same numbers. Expects full opacity, as every painter of the board leaves it, and
+ * leaves it and the identity transform; the colours and the line width as it drew. Not saved
+ * and restored: each saved state is an object on the page's heap. What moves is drawn in whole
+ * fine units (see sabit-nokta.ts), so a frame allocates nothing. The body and face of a pose
+ * held from the last frame are one raster (`GovdeOnbellegi`) blitted 1:1 on whole device
+ * pixels: ten path fills become a blit. Each trail dot is one too, in place of four calls.
  */
 export function oyuncuCiz(
   ctx: Baglam,
@@ -107,16 +108,22 @@ export function oyuncuCiz(
   const m = oyuncuOlc(o, kare, _olcu);
   const dg = degradeler(ctx);
 
+  // Trail, oldest point smallest and faintest: each dot a raster with its opacity in it, blitted
+  // 1:1 with its centre on the whole device pixel nearest the point's (the board's dirty boxes
+  // round the same way).
+  const iz = o.iz;
+  if (iz.length > 1) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (let k = 0; k + 1 < iz.length; k += 2) {
+      const s = izNoktasi(i, k >> 1, d);
+      const x = Math.round(d.a * iz[k] + d.e) | 0;
+      const y = Math.round(d.a * iz[k + 1] + d.f) | 0;
+      ctx.drawImage(s.tuval, (x - s.ox) | 0, (y - s.oy) | 0);
+    }
+  }
+
   hucre.kur(ctx);
   ctx.scale(INCE_OLCEK, INCE_OLCEK);
-  // Trail, oldest point smallest and faintest.
-  ctx.fillStyle = ACIK_CSS[i];
-  const iz = o.iz;
-  for (let k = 0; k + 1 < iz.length; k += 2) {
-    ctx.globalAlpha = alfa(k * 0.022 + 0.07);
-    daire(ctx, ince(iz[k]), ince(iz[k + 1]), ince((k * 0.04 + 0.55) * 0.3));
-  }
-  ctx.globalAlpha = 1;
 
   // Whole fine units, kept for the way back into the runner's space below.
   const ox = ince(o.x + m.titreme);
@@ -308,6 +315,68 @@ export function govdeYap(
   ctx.scale(INCE_OLCEK, INCE_OLCEK);
   gozler(ctx, bx, by);
   return { tuval: tuval.transferToImageBitmap(), ox: k, oy: k };
+}
+
+/** Dots of a trail: one per point the engine keeps. */
+const IZ_NOKTASI = IZ_UZUNLUGU / 2;
+
+/** Trail dot `j`'s radius in cells (0: the oldest and smallest). */
+function izYaricapi(j: number): number {
+  return (2 * j * 0.04 + 0.55) * 0.3;
+}
+
+/** How far the largest trail dot reaches from its point, in cells. */
+export const IZ_YARICAPI = izYaricapi(IZ_NOKTASI - 1);
+
+/** Room for both runners' dots at four scales: this round's and those made ahead. */
+const _izOnbellegi = new SpriteOnbellegi(4 * 2 * IZ_NOKTASI);
+
+/**
+ * By runner and dot (index `i * IZ_NOKTASI + j`), the scale last asked for and its raster: a
+ * key of the cache is text, and text made per frame is garbage.
+ */
+const _sonIzler: ({ olcek: number; sprite: Sprite } | undefined)[] = [];
+
+/**
+ * Runner `i`'s raster for trail dot `j` at `d.a` device pixels per cell (the scale is read from
+ * `d`: a fraction passed on its own is boxed on the call). A trail longer than the engine keeps
+ * (a test's) draws its newest points as the largest dot, which the board's dirty boxes are
+ * sized for.
+ */
+function izNoktasi(i: number, j: number, d: Donusum): Sprite {
+  const m = Math.min(j, IZ_NOKTASI - 1);
+  const n = i * IZ_NOKTASI + m;
+  const son = _sonIzler[n];
+  if (son && son.olcek === d.a) return son.sprite;
+  const sprite = izNoktasiYap(i, m, d.a);
+  _sonIzler[n] = { olcek: d.a, sprite };
+  return sprite;
+}
+
+/**
+ * Runner `i`'s trail dot `j` at `olcek` device pixels per cell, its opacity in it, centred on
+ * the corner of pixel (ox, oy); made into its cache.
+ */
+function izNoktasiYap(i: number, j: number, olcek: number): Sprite {
+  return _izOnbellegi.al(`${i}/${j}@${olcek}`, () => {
+    yapimSayaci.parilti++;
+    const r = izYaricapi(j) * olcek;
+    // As far as the board's dirty box around the dot reaches, for the largest.
+    const k = Math.ceil(r) + 1;
+    const tuval = tuvalYap(2 * k, 2 * k);
+    const ctx = baglamAl(tuval);
+    ctx.fillStyle = ACIK_CSS[i];
+    ctx.globalAlpha = alfa(2 * j * 0.022 + 0.07);
+    ctx.beginPath();
+    ctx.arc(k, k, r, 0, TAM);
+    ctx.fill();
+    return { tuval: tuval.transferToImageBitmap(), ox: k, oy: k };
+  });
+}
+
+/** Player `no`'s trail dots at `olcek` device pixels per cell, made into their cache. */
+export function izNoktalari(no: number, olcek: number): void {
+  for (let j = 0; j < IZ_NOKTASI; j++) izNoktasiYap(no === 0 ? 0 : 1, j, olcek);
 }
 
 /** Closed eyes, in fine units of the runner's space. */

@@ -1,5 +1,6 @@
 // The sprites a round draws from its first frames on (the runners' and the star's glows, the
-// orbs and their symbols, the runners standing, the name tags, the joysticks), made ahead, one per idle moment, into the very caches
+// orbs and their symbols, the runners standing, the name tags, the joysticks) or from the first
+// boost (the trails' dots), made ahead, one per idle moment, into the very caches
 // that would otherwise make them in the round's first frames. They depend only on the round's
 // setting, its cell size and the pixel ratio, all known before the round is shown.
 import { bostaCalistir, sonrakiGorev } from '../../platform/bosta';
@@ -9,7 +10,7 @@ import { kureYap, simgeYap } from './guc-ciz';
 import { ALTIN, HEDEF_PARLAMA_YARICAPI } from './hedef-ciz';
 import { parcalar as joystickParcalari } from './joystick-ciz';
 import { oyuncuRengi, PARILTI_YARICAPI } from './oyun-cizer';
-import { duranGovde } from './oyuncu-ciz';
+import { duranGovde, izNoktalari } from './oyuncu-ciz';
 import { radyalSprite } from './parilti';
 
 /** One sprite to make, with what the frame will ask its cache for. */
@@ -26,6 +27,8 @@ export type SpriteIsi =
   | { readonly tur: 'simge'; readonly guc: GucTur; readonly olcek: number }
   /** A runner's body and face, standing. */
   | { readonly tur: 'govde'; readonly no: number; readonly olcek: number }
+  /** A runner's trail dots. */
+  | { readonly tur: 'iz'; readonly no: number; readonly olcek: number }
   | { readonly tur: 'etiket'; readonly yazi: string; readonly renk: number; readonly dpr: number }
   | { readonly tur: 'joystick'; readonly renk: number; readonly dpr: number };
 
@@ -70,6 +73,8 @@ export function rauntSpriteleri(r: RauntGorunumu): SpriteIsi[] {
   for (let no = 0; no < parmaklar; no++) {
     isler.push({ tur: 'joystick', renk: oyuncuRengi(no), dpr: r.dpr });
   }
+  // Drawn from the first boost on, not before.
+  for (let no = 0; no < 2; no++) isler.push({ tur: 'iz', no, olcek });
   return isler;
 }
 
@@ -87,6 +92,9 @@ export function spriteYap(is: SpriteIsi): void {
       break;
     case 'govde':
       duranGovde(is.no, is.olcek);
+      break;
+    case 'iz':
+      izNoktalari(is.no, is.olcek);
       break;
     case 'etiket':
       etiketSprite(is.yazi, is.renk, is.dpr);

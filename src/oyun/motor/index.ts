@@ -1,6 +1,6 @@
 export { KALINLIK, KUTU } from './carpisma';
 export { hedefHucresi } from './kurulum';
-export { Motor, PEMBE, type SonrakiRaunt, TABAN_HIZ, YESIL } from './motor';
+export { IZ_UZUNLUGU, Motor, PEMBE, type SonrakiRaunt, TABAN_HIZ, YESIL } from './motor';
 export {
   Durum,
   Guc,

@@ -31,7 +31,8 @@ const HIZ_SURESI = 240;
 const DONMA_SURESI = 100;
 const ALMA_YARICAP2 = 0.2025;
 const TOZ_ESIGI = 0.0015;
-const IZ_UZUNLUGU = 10;
+/** Numbers a runner's trail holds: its last five (x, y) points. */
+export const IZ_UZUNLUGU = 10;
 const KAZANMA = 3;
 const GERI_SAYIM = 240;
 const BITIS_BEKLEME = 150;
