@@ -11,6 +11,7 @@ vi.mock('../../src/oyun/cizim/parilti', () => ({
 }));
 vi.mock('../../src/oyun/cizim/guc-ciz', () => ({
   kureYap: (tur: number, olcek: number) => yapilan.push(`kure ${tur} ${olcek}`),
+  gucYollari: (olcek: number) => yapilan.push(`yay ${olcek}`),
   simgeYap: (tur: number, olcek: number) => yapilan.push(`simge ${tur} ${olcek}`),
 }));
 vi.mock('../../src/oyun/cizim/oyuncu-ciz', () => ({
@@ -90,12 +91,13 @@ describe("a round's sprites made ahead", () => {
       expect(y.filter((s) => s.startsWith('joystick'))).toEqual(
         parmaklar.map((r) => `joystick ${r} 3`),
       );
-      // All three kinds of orb with their symbols, both runners with their trails' dots and both names, at the round's scale and ratio.
+      // All three kinds of orb with their symbols and paths, both runners with their trails' dots and both names, at the round's scale and ratio.
       expect(y.filter((s) => s.startsWith('kure'))).toEqual([
         'kure 0 90',
         'kure 1 90',
         'kure 2 90',
       ]);
+      expect(y.filter((s) => s.startsWith('yay'))).toEqual(['yay 90']);
       expect(y.filter((s) => s.startsWith('simge'))).toEqual([
         'simge 0 90',
         'simge 1 90',

@@ -107,19 +107,35 @@ interface Yollar {
   yaylar: (Path2D | undefined)[];
 }
 
-let _yollar: Yollar | undefined;
+/** This round's scale's and the next one's, made ahead: the last asked for first. */
+const _yollar: (Yollar | undefined)[] = [undefined, undefined];
 
 function yollar(olcek: number): Yollar {
-  if (_yollar?.olcek === olcek) return _yollar;
-  const golge = new Path2D();
-  golge.ellipse(0, 0, pikselInce(GOLGE_RX * olcek), pikselInce(GOLGE_RY * olcek), 0, 0, TAM);
-  _yollar = {
-    olcek,
-    golge,
-    kalinlik: pikselInce(0.035 * olcek),
-    yaylar: new Array<Path2D | undefined>(DONUS).fill(undefined),
-  };
-  return _yollar;
+  const son = _yollar[0];
+  if (son?.olcek === olcek) return son;
+  let y = _yollar[1];
+  if (y?.olcek !== olcek) {
+    const golge = new Path2D();
+    golge.ellipse(0, 0, pikselInce(GOLGE_RX * olcek), pikselInce(GOLGE_RY * olcek), 0, 0, TAM);
+    y = {
+      olcek,
+      golge,
+      kalinlik: pikselInce(0.035 * olcek),
+      yaylar: new Array<Path2D | undefined>(DONUS).fill(undefined),
+    };
+  }
+  _yollar[1] = son;
+  _yollar[0] = y;
+  return y;
+}
+
+/**
+ * Makes the orbs' paths at `olcek` device pixels per cell, every tick's dashes too: a round
+ * would otherwise make them over its first turn, five objects a tick.
+ */
+export function gucYollari(olcek: number): void {
+  const y = yollar(olcek);
+  for (let s = 0; s < DONUS; s++) yaylar(y, s);
 }
 
 /**

@@ -6,7 +6,7 @@
 import { bostaCalistir, sonrakiGorev } from '../../platform/bosta';
 import { GucTur } from '../motor';
 import { etiketSprite } from './etiket-ciz';
-import { kureYap, simgeYap } from './guc-ciz';
+import { gucYollari, kureYap, simgeYap } from './guc-ciz';
 import { ALTIN, HEDEF_PARLAMA_YARICAPI } from './hedef-ciz';
 import { parcalar as joystickParcalari } from './joystick-ciz';
 import { oyuncuRengi, PARILTI_YARICAPI } from './oyun-cizer';
@@ -23,6 +23,8 @@ export type SpriteIsi =
       readonly yaricap: number;
     }
   | { readonly tur: 'kure'; readonly guc: GucTur; readonly olcek: number }
+  /** The orbs' shadow and turning dashes, every kind's. */
+  | { readonly tur: 'yay'; readonly olcek: number }
   /** An orb's symbol. */
   | { readonly tur: 'simge'; readonly guc: GucTur; readonly olcek: number }
   /** A runner's body and face, standing. */
@@ -52,6 +54,7 @@ export function rauntSpriteleri(r: RauntGorunumu): SpriteIsi[] {
   ];
   for (const guc of [GucTur.hiz, GucTur.dondur, GucTur.takas])
     isler.push({ tur: 'kure', guc, olcek });
+  isler.push({ tur: 'yay', olcek });
   for (const guc of [GucTur.hiz, GucTur.dondur, GucTur.takas])
     isler.push({ tur: 'simge', guc, olcek });
   for (let no = 0; no < 2; no++) isler.push({ tur: 'govde', no, olcek });
@@ -86,6 +89,9 @@ export function spriteYap(is: SpriteIsi): void {
       break;
     case 'kure':
       kureYap(is.guc, is.olcek);
+      break;
+    case 'yay':
+      gucYollari(is.olcek);
       break;
     case 'simge':
       simgeYap(is.guc, is.olcek);
