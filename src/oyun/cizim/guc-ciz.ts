@@ -95,8 +95,8 @@ const YAY_CSS: readonly string[] = [GucTur.hiz, GucTur.dondur, GucTur.takas].map
 
 /**
  * The shadow and each tick's four dashes as paths round the origin in fine units of a device
- * pixel, for one scale: an orb moves them onto its centre by a whole-number translation, and
- * draws each in one call where its shape took a dozen.
+ * pixel, for one scale: an orb moves them onto its centre by a whole-number translation and
+ * draws each in one call (the four dashes, drawn as paths of their own, took twelve).
  */
 interface Yollar {
   olcek: number;
