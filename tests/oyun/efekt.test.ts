@@ -3,6 +3,7 @@ import { Halka, Motor, Parca, zorluklar } from '../../src/oyun/motor';
 import {
   kivilcimParcasi,
   konfetiParcasi,
+  parcalariIlerlet,
   patlamaParcasi,
   tozParcasi,
 } from '../../src/oyun/motor/efekt';
@@ -132,5 +133,62 @@ describe('particle recipes', () => {
       0.0005,
       0xffff80ab,
     ]);
+  });
+});
+
+describe('spent particle records', () => {
+  const o = { x: 2, y: 3, vx: 0.1, vy: -0.04 } as Parameters<typeof tozParcasi>[1];
+  const tarifler: [string, (r: Senaryo, bos?: Parca[]) => Parca, number[]][] = [
+    ['burst', (r, bos) => patlamaParcasi(r, 0xff112233, 2, 3, 0.2, bos), [0.75, 0.25, 0.5, 0.9]],
+    ['spark', (r, bos) => kivilcimParcasi(r, o, bos), [0.3, 0.6]],
+    ['dust', (r, bos) => tozParcasi(r, o, bos), [0.3, 0.6]],
+    ['confetti', (r, bos) => konfetiParcasi(r, 12, bos), [0.5, 0.5, 0.1, 2, 0.5]],
+  ];
+
+  it.each(tarifler)('%s: a spent record filled again equals a new one', (_ad, tarif, reals) => {
+    const yeni = tarif(new Senaryo(reals));
+    // Every field away from what the recipe writes, so that one left unwritten shows.
+    const eski = new Parca(-9, -9, -9, -9, -9, -9, -9, 0x01020304);
+    const bos = [eski];
+    const dolu = tarif(new Senaryo(reals), bos);
+    expect(dolu).toBe(eski);
+    expect(bos).toEqual([]);
+    expect({ ...dolu }).toEqual({ ...yeni });
+  });
+
+  it('the spent ones go to the spare list; the live ones keep their order', () => {
+    const a = parca(1);
+    const b = parca(5);
+    const c = parca(1);
+    const d = parca(3);
+    const canli = [a, b, c, d];
+    const bos: Parca[] = [];
+    parcalariIlerlet(canli, bos);
+    expect(canli).toEqual([b, d]);
+    expect(canli[0]).toBe(b);
+    expect(bos).toHaveLength(2);
+    expect(bos[0]).toBe(a);
+    expect(bos[1]).toBe(c);
+  });
+
+  it('a match makes no more records than it ever has alive at once', () => {
+    // Counted at each tick's end; within a tick a round's end burst (40) can be made before
+    // the tick's run drops the spent ones.
+    const EN_BUYUK_PATLAMA = 40;
+    const m = new Motor(false, zorluklar[2], { rastgele: rastgele(7) });
+    const gorulen = new Set<Parca>();
+    let enCok = 0;
+    const a = m.oyuncular[0];
+    for (let t = 0; t < 6000 && m.durum !== 4; t++) {
+      // Boosted on and off, moving: sparks, dust and the trail all the time.
+      a.hizKalan = t % 400 < 300 ? 100 : 0;
+      a.girdiX = Math.cos(t / 50);
+      a.girdiY = Math.sin(t / 70);
+      m.adim();
+      for (const p of m.parcalar) gorulen.add(p);
+      enCok = Math.max(enCok, m.parcalar.length);
+    }
+    expect(enCok).toBeGreaterThan(EN_BUYUK_PATLAMA);
+    expect(gorulen.size).toBeLessThanOrEqual(enCok + EN_BUYUK_PATLAMA);
   });
 });

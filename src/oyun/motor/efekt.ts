@@ -10,6 +10,34 @@ const KONFETI_RENKLERI: readonly number[] = Object.freeze([
 export const HALKA_OMRU = 42;
 
 // Each recipe draws its reals into locals first, so the draw order is the numbered order.
+// Each takes the engine's spent records (`bos`) and fills one of them again where there is
+// one: a new particle every few ticks would otherwise leave a record and its numbers behind
+// as garbage each time.
+
+/** A particle record with these fields: a spent one from `bos` filled again, else a new one. */
+function parcaYap(
+  bos: Parca[] | undefined,
+  x: number,
+  y: number,
+  vx: number,
+  vy: number,
+  omur: number,
+  boyut: number,
+  yercekimi: number,
+  renk: number,
+): Parca {
+  const p = bos?.pop();
+  if (p === undefined) return new Parca(x, y, vx, vy, omur, boyut, yercekimi, renk);
+  p.x = x;
+  p.y = y;
+  p.vx = vx;
+  p.vy = vy;
+  p.omur = omur;
+  p.boyut = boyut;
+  p.yercekimi = yercekimi;
+  p.renk = renk;
+  return p;
+}
 
 export function patlamaParcasi(
   r: Rastgele,
@@ -17,12 +45,14 @@ export function patlamaParcasi(
   x: number,
   y: number,
   yayilim: number,
+  bos?: Parca[],
 ): Parca {
   const r1 = r.nextDouble();
   const r2 = r.nextDouble();
   const r3 = r.nextDouble();
   const r4 = r.nextDouble();
-  return new Parca(
+  return parcaYap(
+    bos,
     x,
     y,
     (r1 - 0.5) * yayilim,
@@ -34,17 +64,18 @@ export function patlamaParcasi(
   );
 }
 
-export function kivilcimParcasi(r: Rastgele, o: Oyuncu): Parca {
+export function kivilcimParcasi(r: Rastgele, o: Oyuncu, bos?: Parca[]): Parca {
   const r1 = r.nextDouble();
   const r2 = r.nextDouble();
-  return new Parca(o.x, o.y, (r1 - 0.5) * 0.04, (r2 - 0.5) * 0.04, 18, 0.06, 0, KIVILCIM_RENGI);
+  return parcaYap(bos, o.x, o.y, (r1 - 0.5) * 0.04, (r2 - 0.5) * 0.04, 18, 0.06, 0, KIVILCIM_RENGI);
 }
 
 /** Dust flies back against the runner's motion from just below its centre. */
-export function tozParcasi(r: Rastgele, o: Oyuncu): Parca {
+export function tozParcasi(r: Rastgele, o: Oyuncu, bos?: Parca[]): Parca {
   const r1 = r.nextDouble();
   const r2 = r.nextDouble();
-  return new Parca(
+  return parcaYap(
+    bos,
     o.x - 0.03,
     o.y + 0.2,
     -0.25 * o.vx + (r1 - 0.5) * 0.02,
@@ -57,13 +88,14 @@ export function tozParcasi(r: Rastgele, o: Oyuncu): Parca {
 }
 
 /** Confetti falls from just above the maze, spread across its width. */
-export function konfetiParcasi(r: Rastgele, gen: number): Parca {
+export function konfetiParcasi(r: Rastgele, gen: number, bos?: Parca[]): Parca {
   const r1 = r.nextDouble();
   const r2 = r.nextDouble();
   const r3 = r.nextDouble();
   const renk = KONFETI_RENKLERI[r.nextInt(4)];
   const r4 = r.nextDouble();
-  return new Parca(
+  return parcaYap(
+    bos,
     r1 * gen,
     -0.2,
     (r2 - 0.5) * 0.04,
@@ -86,8 +118,11 @@ export function halkalariIlerlet(halkalar: Halka[]): void {
   halkalar.length = k;
 }
 
-/** Moves every particle (velocity before gravity) and drops the spent ones, keeping the order. */
-export function parcalariIlerlet(parcalar: Parca[]): void {
+/**
+ * Moves every particle (velocity before gravity) and drops the spent ones, keeping the order;
+ * the spent ones go to `bos`, for the recipes to fill again.
+ */
+export function parcalariIlerlet(parcalar: Parca[], bos?: Parca[]): void {
   let k = 0;
   for (let i = 0; i < parcalar.length; i++) {
     const p = parcalar[i];
@@ -96,6 +131,7 @@ export function parcalariIlerlet(parcalar: Parca[]): void {
     p.vy += p.yercekimi;
     p.omur -= 1;
     if (p.omur > 0) parcalar[k++] = p;
+    else bos?.push(p);
   }
   parcalar.length = k;
 }

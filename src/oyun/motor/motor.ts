@@ -76,6 +76,8 @@ export class Motor {
   guclar: Guc[] = [];
   readonly parcalar: Parca[] = [];
   readonly halkalar: Halka[] = [];
+  /** Spent particle records, filled again by the recipes before any new one is made. */
+  private readonly _bosParcalar: Parca[] = [];
   sarsinti = 0;
   mesaj = '';
   mesajRengi = BEYAZ;
@@ -137,7 +139,7 @@ export class Motor {
         this.bitisKare += 1;
         this._fx();
         if (this.kare % 3 === 0 && this.parcalar.length < KONFETI_SINIRI) {
-          this.parcalar.push(konfetiParcasi(this.rastgele, this.labirent.gen));
+          this.parcalar.push(konfetiParcasi(this.rastgele, this.labirent.gen, this._bosParcalar));
         }
         break;
     }
@@ -184,6 +186,7 @@ export class Motor {
       ayar.gucSayisi,
       this.rastgele,
     );
+    for (let i = 0; i < this.parcalar.length; i++) this._bosParcalar.push(this.parcalar[i]);
     this.parcalar.length = 0;
     this.halkalar.length = 0;
     this.sarsinti = 0;
@@ -211,7 +214,7 @@ export class Motor {
   /** Appends `adet` burst particles at (x, y). */
   patlat(renk: number, adet: number, x: number, y: number, yayilim: number): void {
     for (let i = 0; i < adet; i++) {
-      this.parcalar.push(patlamaParcasi(this.rastgele, renk, x, y, yayilim));
+      this.parcalar.push(patlamaParcasi(this.rastgele, renk, x, y, yayilim, this._bosParcalar));
     }
   }
 
@@ -276,7 +279,7 @@ export class Motor {
     o.gezilen[cx + l.gen * cy] = 1;
     if (this.kare % 2 === 0) {
       if (o.hizKalan >= 1) {
-        this.parcalar.push(kivilcimParcasi(this.rastgele, o));
+        this.parcalar.push(kivilcimParcasi(this.rastgele, o, this._bosParcalar));
         o.iz.push(o.x, o.y);
         if (o.iz.length > IZ_UZUNLUGU) izKisalt(o.iz);
       } else if (o.iz.length > 0) {
@@ -284,7 +287,7 @@ export class Motor {
       }
     }
     if (this.kare % 6 === 3 * o.no && o.vx * o.vx + o.vy * o.vy > TOZ_ESIGI) {
-      this.parcalar.push(tozParcasi(this.rastgele, o));
+      this.parcalar.push(tozParcasi(this.rastgele, o, this._bosParcalar));
     }
   }
 
@@ -501,7 +504,7 @@ export class Motor {
   private _fx(): void {
     if (this.sarsinti > 0) this.sarsinti -= 1;
     halkalariIlerlet(this.halkalar);
-    parcalariIlerlet(this.parcalar);
+    parcalariIlerlet(this.parcalar, this._bosParcalar);
   }
 }
 
