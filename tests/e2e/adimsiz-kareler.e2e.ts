@@ -184,6 +184,28 @@ test('the countdown, play, a pause and its end paint the board in frames with a 
   expect(await taze(page)).toBe(0);
 });
 
+test('the frame that rebuilds the overlays leaves the board, and the next one paints it', async ({
+  page,
+}) => {
+  await macAc(page);
+  await page.evaluate(() => {
+    window.__gozcu!.kareler = [];
+    window.__tolvenza!.motor.geriSayimKalan = 1;
+  });
+  await page.waitForFunction(() => window.__gozcu!.kareler.length >= 12, null, {
+    polling: 'raf',
+  });
+  const k = await page.evaluate(() => window.__gozcu!.kareler);
+  // The step that ends the countdown paints; the next frame takes "BAŞLA!" away alone.
+  const bekleyen = k.flatMap((x, i) => (x.adim && x.boyandi === 0 ? [i] : []));
+  expect(bekleyen).toHaveLength(1);
+  const i = bekleyen[0];
+  expect(k.slice(0, i).filter((x) => x.adim && x.boyandi !== 1)).toEqual([]);
+  expect(k.slice(i + 1).filter((x) => x.adim && x.boyandi !== 1)).toEqual([]);
+  expect(k.slice(i + 1).some((x) => x.adim)).toBe(true);
+  await expect(page.locator('oyun-ekrani').getByText('BAŞLA!')).toBeHidden();
+});
+
 test('a new match started between two steps shows its maze with no step at all', async ({
   page,
 }) => {

@@ -1,12 +1,19 @@
 // Helpers shared by the browser tests that play a match.
 import { expect, type Page, test } from '@playwright/test';
 
-/** Waits (frame by frame) until the engine reaches state `durum`. */
+/** Waits (frame by frame) until the engine reaches state `durum`, and the screen shows it. */
 export async function durumBekle(page: Page, durum: number): Promise<void> {
   await page.waitForFunction((d) => window.__tolvenza?.motor.durum === d, durum, {
     polling: 'raf',
     timeout: 15_000,
   });
+  // The top bar and the overlays show a new state a frame after the engine enters it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((tamam) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => tamam())),
+      ),
+  );
 }
 
 /** A direction (dx, dy) in which the runner's start cell is open. */

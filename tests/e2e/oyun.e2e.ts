@@ -192,7 +192,14 @@ test.describe('a match against the computer', () => {
     await kalanBekle(190);
     expect(await guncellemeler()).toBeGreaterThan(once);
     expect(await buyuyen()).toEqual({ metin: '3', yeni: false, oynuyor: false });
+    // The text changes a frame after the engine's count crosses to 2.
     await kalanBekle(170);
+    await page.waitForFunction(
+      () =>
+        window.__tolvenza?.ekran.shadowRoot?.querySelector('.buyuyen')?.textContent?.trim() === '2',
+      null,
+      { polling: 'raf' },
+    );
     expect(await buyuyen()).toEqual({ metin: '2', yeni: true, oynuyor: true });
   });
 

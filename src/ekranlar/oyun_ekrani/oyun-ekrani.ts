@@ -81,8 +81,18 @@ export class OyunEkrani extends LitElement {
   private readonly _panelOdagi = new PanelOdagi();
   private _adimlayici = new Adimlayici();
   private _hudAnahtar = '';
+  /** The maze the top bar and the overlays were last built over. */
+  private _kurulanLabirent: Motor['labirent'] | undefined = undefined;
   /** The match-end panel is to be made in the next task (`_yenidenKur`). */
   private _kurulacak = false;
+  /**
+   * The top bar and the overlays are rebuilt in the next frame, which leaves the board as it
+   * is; `_kuruldu`: they were rebuilt in a task of their own, and the next frame lays them out
+   * and leaves the board. A rebuild's layout and paint with a board frame on top held a slow
+   * phone for over a tenth of a second; apart, each fits in a frame.
+   */
+  private _kurulacakKare = false;
+  private _kuruldu = false;
   private _macKaydedildi = false;
 
   private _cizer: OyunCizer | undefined;
@@ -316,10 +326,29 @@ export class OyunEkrani extends LitElement {
     this._macKaydedildi = macSonuKaydi(this.m, this._macKaydedildi, this._macBitti);
     this._kareSayaci += 1;
     if (TEST) _saat[1] = performance.now();
-    this._ciz();
+    let yeniden = false;
+    if (this._kurulacakKare || this._kuruldu) {
+      // The board waits a frame (the next one paints what the steps did), the name tags and
+      // joysticks do not; a new maze does not wait for its countdown.
+      const yeniLabirent = this.m.labirent !== this._kurulanLabirent;
+      if (this._kurulacakKare) {
+        this._yenidenKur();
+        yeniden = true;
+      }
+      this._kurulacakKare = false;
+      this._kuruldu = false;
+      if (yeniLabirent) this._ciz();
+      else this._ustCiz();
+    } else this._ciz();
     if (TEST) _saat[2] = performance.now();
-    const yeniden = hudAnahtari(this.m) !== this._hudAnahtar;
-    if (yeniden) this._yenidenKur();
+    if (!yeniden && hudAnahtari(this.m) !== this._hudAnahtar) {
+      // A new maze's countdown shows with its first frame; the match-end panel is made in a
+      // task of its own.
+      if (this.m.labirent !== this._kurulanLabirent || this.m.durum === Durum.macSonu) {
+        this._yenidenKur();
+        yeniden = true;
+      } else this._kurulacakKare = true;
+    }
     if (TEST) sureyiKaydet(this, yeniden);
   }
 
@@ -372,6 +401,7 @@ export class OyunEkrani extends LitElement {
     this._kurulacak = true;
     void sonrakiGorev().then(() => {
       this._kurulacak = false;
+      this._kuruldu = true;
       this.requestUpdate();
     });
   }
@@ -394,6 +424,15 @@ export class OyunEkrani extends LitElement {
       cizer.paint(tahta, g, y);
       if (TEST) boyamaSay(this);
     } else cizer.ustCiz(tahta);
+  }
+
+  /** Only the name tags and joysticks, over the board as it was last painted. */
+  private _ustCiz(): void {
+    const tahta = this._tahta;
+    const cizer = this._cizer;
+    if (!tahta || !cizer || this._tutulan !== undefined) return;
+    if (this._genislik === 0 || this._yukseklik === 0) return;
+    cizer.ustCiz(tahta);
   }
 
   /** Before every step: the joysticks, held keys and pads become the human runners' input. */
@@ -450,6 +489,7 @@ export class OyunEkrani extends LitElement {
 
   override render() {
     this._hudAnahtar = hudAnahtari(this.m);
+    this._kurulanLabirent = this.m.labirent;
     return html`<div class="sayfa">
       ${this._hud()}
       <div class="tahta">
