@@ -3,14 +3,14 @@
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
-import { Durum, Halka, Motor, Parca, zorluklar } from '../src/oyun/motor';
+import { Durum, Halka, Motor, zorluklar } from '../src/oyun/motor';
 import { rastgele } from '../src/oyun/rastgele';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
 
 const OLCUM = 3_000_000;
-const PARCA_BOYU = 2_000;
+const HALKA_BOYU = 2_000;
 const YENIDEN = 2_000;
 
 /** A match on the last round's maze, in play, that nobody can win: the star's cell is moved off. */
@@ -79,22 +79,25 @@ function hiz(): number {
   return OLCUM / ((performance.now() - t0) / 1000);
 }
 
-/** Effect objects the rules create per tick, counted by watching the two lists grow. */
-function efektSayisi(): number {
+/**
+ * Particles and rings the rules create per tick, counted by watching the two lists grow. A
+ * particle refills a spent record; a ring is a new one.
+ */
+function efektSayisi(): { parca: number; halka: number } {
   const { m, adim } = kur(2);
   for (let i = 0; i < 400_000; i++) adim();
-  let sayi = 0;
-  for (const liste of [m.parcalar, m.halkalar] as unknown[][]) {
+  const sayi = { parca: 0, halka: 0 };
+  const say = (liste: unknown[], ad: keyof typeof sayi) =>
     Object.defineProperty(liste, 'push', {
       value(...ogeler: unknown[]) {
-        sayi += ogeler.length;
+        sayi[ad] += ogeler.length;
         return Array.prototype.push.apply(this, ogeler);
       },
     });
-  }
-  sayi = 0;
+  say(m.parcalar, 'parca');
+  say(m.halkalar, 'halka');
   for (let i = 0; i < 100_000; i++) adim();
-  return sayi / 100_000;
+  return { parca: sayi.parca / 100_000, halka: sayi.halka / 100_000 };
 }
 
 const yeniAlan = () =>
@@ -129,20 +132,21 @@ function main() {
   const sade = sadeKur();
   for (let i = 0; i < 400_000; i++) sade();
   const sadeBayt = ayrilan(sade, 1_000) - olcum;
-  const tutulan: Parca[] = new Array(PARCA_BOYU);
+  const tutulan: Halka[] = new Array(HALKA_BOYU);
   let k = 0;
-  const parcaBayt = ayrilan(() => {
-    tutulan[k++ % PARCA_BOYU] = new Parca(k * 0.1, 2.2, 0.01, 0.02, 18, 0.06, 0, 0xffffee58);
-  }, PARCA_BOYU);
+  const halkaBayt = ayrilan(() => {
+    tutulan[k++ % HALKA_BOYU] = new Halka(k * 0.1, 2.2, 0xffffee58, 0.03);
+  }, HALKA_BOYU);
   console.log('engine, largest maze (15 × 22), both runners moving, effects alive');
   console.log(`  play ticks per second      ${Math.round(tikSaniye).toLocaleString('en')}`);
   console.log(`  bytes allocated per tick   ${tikBayt.toFixed(1)}`);
   console.log(
-    `  effect objects per tick    ${efekt.toFixed(3)} (particles and rings the rules made)`,
+    `  particles made per tick    ${efekt.parca.toFixed(3)} (each refills a spent record)`,
   );
-  console.log(`  bytes per particle         ${parcaBayt.toFixed(1)}`);
+  console.log(`  rings made per tick        ${efekt.halka.toFixed(3)} (each a new record)`);
+  console.log(`  bytes per ring             ${halkaBayt.toFixed(1)}`);
   console.log(
-    `  bytes per tick beyond them ${(tikBayt - efekt * parcaBayt).toFixed(1)} (estimate)`,
+    `  bytes per tick beyond them ${(tikBayt - efekt.halka * halkaBayt).toFixed(1)} (estimate)`,
   );
   console.log('same maze, both runners moving, no effects made');
   console.log(

@@ -257,12 +257,20 @@ describe('trail and dust', () => {
     const o = m.oyuncular[0];
     o.hizKalan = 31;
     const boylar: number[] = [];
+    let kaydi = 0;
     for (let i = 0; i < 45; i++) {
       o.girdiX = Math.floor(i / 8) % 2 === 0 ? 1 : -1;
+      const onceki = o.iz.slice();
       m.adim();
       boylar.push(o.iz.length);
       expect(o.iz.length).toBeLessThanOrEqual(10);
+      // A full trail moves along: the oldest point goes, the runner's place comes last.
+      if (i < 30 && onceki.length === 10 && o.iz.join() !== onceki.join()) {
+        expect(o.iz).toEqual([...onceki.slice(2), o.x, o.y]);
+        kaydi++;
+      }
     }
+    expect(kaydi).toBeGreaterThan(5);
     // Boosted through play tick 30; kare is the tick number here, so even ticks act.
     expect(boylar.slice(0, 10)).toEqual([0, 2, 2, 4, 4, 6, 6, 8, 8, 10]);
     expect(boylar[29]).toBe(10);

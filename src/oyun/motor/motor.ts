@@ -280,8 +280,10 @@ export class Motor {
     if (this.kare % 2 === 0) {
       if (o.hizKalan >= 1) {
         this.parcalar.push(kivilcimParcasi(this.rastgele, o, this._bosParcalar));
-        o.iz.push(o.x, o.y);
-        if (o.iz.length > IZ_UZUNLUGU) izKisalt(o.iz);
+        // A full trail moves along in place: pushing past its length and then cutting it
+        // would grow its storage and trim it again at every point.
+        if (o.iz.length >= IZ_UZUNLUGU) izKaydir(o.iz, o.x, o.y);
+        else o.iz.push(o.x, o.y);
       } else if (o.iz.length > 0) {
         izKisalt(o.iz);
       }
@@ -506,6 +508,14 @@ export class Motor {
     halkalariIlerlet(this.halkalar);
     parcalariIlerlet(this.parcalar, this._bosParcalar);
   }
+}
+
+/** Drops the oldest trail point and adds (x, y) as the newest, in place. */
+function izKaydir(iz: number[], x: number, y: number): void {
+  const n = iz.length;
+  for (let i = 2; i < n; i++) iz[i - 2] = iz[i];
+  iz[n - 2] = x;
+  iz[n - 1] = y;
 }
 
 /** Drops the oldest trail point in place: shifting would reallocate the array's storage. */
