@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Halka, Motor, Parca, zorluklar } from '../../src/oyun/motor';
+import { Durum, Halka, Motor, Parca, zorluklar } from '../../src/oyun/motor';
 import {
   kivilcimParcasi,
   konfetiParcasi,
@@ -179,7 +179,7 @@ describe('spent particle records', () => {
     const gorulen = new Set<Parca>();
     let enCok = 0;
     const a = m.oyuncular[0];
-    for (let t = 0; t < 6000 && m.durum !== 4; t++) {
+    for (let t = 0; t < 6000 && m.durum !== Durum.macSonu; t++) {
       // Boosted on and off, moving: sparks, dust and the trail all the time.
       a.hizKalan = t % 400 < 300 ? 100 : 0;
       a.girdiX = Math.cos(t / 50);
