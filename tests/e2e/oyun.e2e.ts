@@ -203,6 +203,49 @@ test.describe('a match against the computer', () => {
     expect(await buyuyen()).toEqual({ metin: '2', yeni: true, oynuyor: true });
   });
 
+  test("the next round's countdown waits unseen under the banner, and grows in with its maze", async ({
+    page,
+  }) => {
+    await macAc(page);
+    await durumBekle(page, OYUN);
+    await page.evaluate(() => {
+      const m = window.__tolvenza!.motor;
+      m.oyuncular[0].x = m.hedefX + 0.5;
+      m.oyuncular[0].y = m.hedefY + 0.5;
+    });
+    await durumBekle(page, RAUNT_SONU);
+    const ekran = page.locator('oyun-ekrani');
+    await expect(ekran.getByText('Yeni labirent geliyor', { exact: false })).toBeVisible();
+    const metin = () =>
+      page.evaluate(() => {
+        const el = window.__tolvenza!.ekran.shadowRoot!.querySelector<HTMLElement>('.buyuyen');
+        if (!el) return undefined;
+        const ilk = el.dataset.onceden === '1';
+        el.dataset.onceden = '1';
+        return {
+          metin: el.textContent?.trim(),
+          gorunur: getComputedStyle(el).visibility,
+          oynuyor: el.getAnimations()[0]?.playState ?? 'yok',
+          ilk,
+        };
+      });
+    // Laid out ahead, unseen, its growth not begun.
+    expect(await metin()).toEqual({ metin: '3', gorunur: 'hidden', oynuyor: 'yok', ilk: false });
+    await page.evaluate(() => {
+      window.__tolvenza!.motor.bitisKare = Number.MAX_SAFE_INTEGER;
+    });
+    await durumBekle(page, GERI_SAYIM);
+    expect(await page.evaluate(() => window.__tolvenza!.motor.raunt)).toBe(2);
+    // The same text, shown with the new maze, growing in from then.
+    expect(await metin()).toEqual({
+      metin: '3',
+      gorunur: 'visible',
+      oynuyor: 'running',
+      ilk: true,
+    });
+    await expect(ekran.getByText('Yeni labirent geliyor', { exact: false })).toBeHidden();
+  });
+
   test('play itself rebuilds neither the top bar nor the overlays', async ({ page }) => {
     await macAc(page);
     await durumBekle(page, OYUN);

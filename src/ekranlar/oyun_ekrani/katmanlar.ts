@@ -8,9 +8,9 @@ import { html, svg, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { Ayar } from '../../ayar';
 import { cizgiIkonlar, ikonKutusu, ikonlar } from '../../ikonlar';
-import { OyunCizer } from '../../oyun/cizim';
+import { yerlesimHesapla } from '../../oyun/cizim';
 import { css } from '../../oyun/cizim/renk';
-import { Durum, type Motor } from '../../oyun/motor';
+import { Durum, GERI_SAYIM, type Motor } from '../../oyun/motor';
 import { ikon } from '../ortak/ikon';
 import { geriSayimMetni } from './hud-anahtari';
 
@@ -35,24 +35,30 @@ function _panel(ogeler: unknown[], sinif = ''): TemplateResult {
   return html`<div class="panel ${sinif}">${ogeler}</div>`;
 }
 
-/** Height of the band whose middle is the maze's vertical centre. */
-function seritYuksekligi(m: Motor, genislik: number, yukseklik: number): number {
-  const [, ust, hucre] = OyunCizer.yerlesim(m, genislik, yukseklik);
-  return 2 * (ust + (hucre * m.labirent.yuk) / 2);
+/** Height of the band whose middle is the vertical centre of maze `l`. */
+function seritYuksekligi(
+  m: Motor,
+  l: Motor['labirent'],
+  genislik: number,
+  yukseklik: number,
+): number {
+  const [, ust, hucre] = yerlesimHesapla(l.gen, l.yuk, m.ikiKisilik, genislik, yukseklik);
+  return 2 * (ust + (hucre * l.yuk) / 2);
 }
 
-function geriSayim(m: Motor): TemplateResult {
-  const metin = geriSayimMetni(m.geriSayimKalan);
+/** The countdown of round `ayar` with `kalan` ticks of it left. */
+function geriSayim(ayar: Motor['ayar'], kalan: number): TemplateResult {
+  const metin = geriSayimMetni(kalan);
   const basla = metin === 'BAŞLA!';
   return html`
-    ${metin === '3' ? _konturlu(m.ayar.ad, m.ayar.duvarRengi, 18) : null}
+    ${metin === '3' ? _konturlu(ayar.ad, ayar.duvarRengi, 18) : null}
     ${keyed(
       metin,
       html`<div class="buyuyen">
         ${basla ? _konturlu(metin, 0xff69f0ae, 60) : _konturlu(metin, 0xffffd54f, 96)}
       </div>`,
     )}
-    ${m.ayar.karanlik && m.geriSayimKalan > 30 ? _konturlu('HARİTAYI EZBERLE!', 0xffffe082, 20) : null}
+    ${ayar.karanlik && kalan > 30 ? _konturlu('HARİTAYI EZBERLE!', 0xffffe082, 20) : null}
   `;
 }
 
@@ -113,17 +119,30 @@ export function katmanlar(
   yukseklik: number,
   e: KatmanEylemleri,
 ): TemplateResult[] {
-  const serit = (icerik: TemplateResult) =>
-    html`<div class="serit" style="height:${seritYuksekligi(m, genislik, yukseklik)}px"
+  const serit = (icerik: TemplateResult, l = m.labirent) =>
+    html`<div class="serit" style="height:${seritYuksekligi(m, l, genislik, yukseklik)}px"
       >${icerik}</div
     >`;
+  // The same template first in both: the next round's countdown, laid out unseen under the
+  // round's banner, is the one its first frame shows, and that frame need not make it.
+  const geriSayimSeridi = (
+    ayar: Motor['ayar'],
+    kalan: number,
+    l: Motor['labirent'],
+    gizli: boolean,
+  ) =>
+    serit(html`<div class="geri-sayim ${gizli ? 'gizli' : ''}">${geriSayim(ayar, kalan)}</div>`, l);
   switch (m.durum) {
     case Durum.geriSayim:
-      return [serit(html`<div class="geri-sayim">${geriSayim(m)}</div>`)];
+      return [geriSayimSeridi(m.ayar, m.geriSayimKalan, m.labirent, false)];
     case Durum.durakladi:
       return [html`<div class="karartma"></div>`, serit(duraklamaPaneli(e))];
     case Durum.rauntSonu:
-      return [serit(rauntSonuPaneli(m))];
+      if (!m.sonraki) return [serit(rauntSonuPaneli(m))];
+      return [
+        geriSayimSeridi(m.sonraki.ayar, GERI_SAYIM, m.sonraki.labirent, true),
+        serit(rauntSonuPaneli(m)),
+      ];
     case Durum.macSonu:
       return [serit(macSonuPaneli(m, e))];
     default:

@@ -138,6 +138,13 @@ export const oyunEkraniStilleri = css`
     width: 100%;
     animation: buyu 380ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both;
   }
+  /* The next round's, laid out ahead: its text grows in once it shows. */
+  .geri-sayim.gizli {
+    visibility: hidden;
+  }
+  .geri-sayim.gizli .buyuyen {
+    animation: none;
+  }
   @keyframes buyu {
     from {
       transform: scale(1.9);

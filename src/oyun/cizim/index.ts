@@ -5,4 +5,4 @@ export { type DuvarTonlari, duvarTonlari } from './renk';
 export { spriteleriBitir } from './sprite-hazirlik';
 export { sonrakiTahtayiHazirla, tahtayiHazirla } from './tahta-hazirlik';
 export { TahtaKatmanlari } from './tahta-katmanlari';
-export type { Yerlesim } from './yerlesim';
+export { type Yerlesim, yerlesimHesapla } from './yerlesim';

@@ -1,6 +1,14 @@
 export { KALINLIK, KUTU } from './carpisma';
 export { hedefHucresi } from './kurulum';
-export { IZ_UZUNLUGU, Motor, PEMBE, type SonrakiRaunt, TABAN_HIZ, YESIL } from './motor';
+export {
+  GERI_SAYIM,
+  IZ_UZUNLUGU,
+  Motor,
+  PEMBE,
+  type SonrakiRaunt,
+  TABAN_HIZ,
+  YESIL,
+} from './motor';
 export {
   Durum,
   Guc,

@@ -34,7 +34,7 @@ const TOZ_ESIGI = 0.0015;
 /** Numbers a runner's trail holds: its last five (x, y) points. */
 export const IZ_UZUNLUGU = 10;
 const KAZANMA = 3;
-const GERI_SAYIM = 240;
+export const GERI_SAYIM = 240;
 const BITIS_BEKLEME = 150;
 const KONFETI_SINIRI = 220;
 const ALT_ADIM = 0.05;
