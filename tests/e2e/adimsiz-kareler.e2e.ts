@@ -31,6 +31,8 @@ interface Kare {
   adim: boolean;
   boyandi: number;
   dokunuldu: number;
+  /** The engine's state after the frame. */
+  durum: number;
 }
 interface Gozcu {
   /** Which displayed frames the engine's steps are let through in. */
@@ -83,7 +85,12 @@ async function gozle(page: Page): Promise<void> {
       const b = g.boyama;
       const d = g.dokunma;
       tik(gecen);
-      g.kareler.push({ adim: m.kare !== kare, boyandi: g.boyama - b, dokunuldu: g.dokunma - d });
+      g.kareler.push({
+        adim: m.kare !== kare,
+        boyandi: g.boyama - b,
+        dokunuldu: g.dokunma - d,
+        durum: m.durum,
+      });
     };
     g.taze = () => {
       const c = tahta.hareketli.canvas;
@@ -144,6 +151,15 @@ function adimliAdimsiz(k: Kare[], ne: string): void {
 
 const taze = (page: Page) => page.evaluate(() => window.__gozcu!.taze());
 
+/** Two displayed frames. */
+const ikiKare = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((tamam) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => tamam())),
+      ),
+  );
+
 /** Past the countdown: its last step is the next. */
 async function oyunaGec(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -175,11 +191,14 @@ test('the countdown, play, a pause and its end paint the board in frames with a 
 
   await ekran.getByRole('button', { name: 'Duraklat' }).click();
   await expect(ekran.getByText('DURAKLADI')).toBeVisible();
+  // The frame that rebuilt the overlays left the board; the next one catches it up.
+  await ikiKare(page);
   // The paused board goes on moving with the steps (the star's pulse, the motes).
   adimliAdimsiz(await kareler(page, 30), 'paused');
   expect(await taze(page)).toBe(0);
   await ekran.getByRole('button', { name: 'Devam et' }).click();
   await expect(ekran.getByText('DURAKLADI')).toBeHidden();
+  await ikiKare(page);
   adimliAdimsiz(await kareler(page, 30), 'resumed');
   expect(await taze(page)).toBe(0);
 });
@@ -188,21 +207,33 @@ test('the frame that rebuilds the overlays leaves the board, and the next one pa
   page,
 }) => {
   await macAc(page);
+  // "BAŞLA!" shown first, so that the countdown's end is the only change logged.
+  await page.evaluate(() => {
+    window.__tolvenza!.motor.geriSayimKalan = 12;
+  });
+  await expect(page.locator('oyun-ekrani').getByText('BAŞLA!')).toBeVisible();
+  await ikiKare(page);
   await page.evaluate(() => {
     window.__gozcu!.kareler = [];
-    window.__tolvenza!.motor.geriSayimKalan = 1;
   });
-  await page.waitForFunction(() => window.__gozcu!.kareler.length >= 12, null, {
-    polling: 'raf',
-  });
+  await page.waitForFunction(
+    () => {
+      const k = window.__gozcu!.kareler;
+      const i = k.findIndex((x) => x.durum === 1);
+      return i >= 0 && k.length >= i + 8;
+    },
+    null,
+    { polling: 'raf' },
+  );
   const k = await page.evaluate(() => window.__gozcu!.kareler);
-  // The step that ends the countdown paints; the next frame takes "BAŞLA!" away alone.
-  const bekleyen = k.flatMap((x, i) => (x.adim && x.boyandi === 0 ? [i] : []));
-  expect(bekleyen).toHaveLength(1);
-  const i = bekleyen[0];
-  expect(k.slice(0, i).filter((x) => x.adim && x.boyandi !== 1)).toEqual([]);
-  expect(k.slice(i + 1).filter((x) => x.adim && x.boyandi !== 1)).toEqual([]);
-  expect(k.slice(i + 1).some((x) => x.adim)).toBe(true);
+  // The step that ends the countdown paints; the next frame takes "BAŞLA!" away alone, and
+  // every later frame with a step paints again.
+  const i = k.findIndex((x) => x.durum === OYUN);
+  expect(i).toBeGreaterThan(0);
+  expect(k[i].boyandi).toBe(1);
+  expect(k[i + 1].boyandi).toBe(0);
+  expect(k.filter((x, j) => j !== i + 1 && x.adim && x.boyandi !== 1)).toEqual([]);
+  expect(k.slice(i + 2).some((x) => x.adim)).toBe(true);
   await expect(page.locator('oyun-ekrani').getByText('BAŞLA!')).toBeHidden();
 });
 
