@@ -4,7 +4,7 @@
 // all, and each frame is logged: whether the engine stepped, the board was painted, and how
 // many drawing calls reached the board's canvases.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { durumBekle, pikselOraniDegistir, sayfaHatalariBozar } from './mac-yardimcilari';
+import { durumBekle, ikiKare, pikselOraniDegistir, sayfaHatalariBozar } from './mac-yardimcilari';
 
 const GERI_SAYIM = 0;
 const OYUN = 1;
@@ -150,15 +150,6 @@ function adimliAdimsiz(k: Kare[], ne: string): void {
 }
 
 const taze = (page: Page) => page.evaluate(() => window.__gozcu!.taze());
-
-/** Two displayed frames. */
-const ikiKare = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((tamam) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => tamam())),
-      ),
-  );
 
 /** Past the countdown: its last step is the next. */
 async function oyunaGec(page: Page): Promise<void> {

@@ -8,7 +8,12 @@ export async function durumBekle(page: Page, durum: number): Promise<void> {
     timeout: 15_000,
   });
   // The top bar and the overlays show a new state a frame after the engine enters it.
-  await page.evaluate(
+  await ikiKare(page);
+}
+
+/** Two displayed frames. */
+export function ikiKare(page: Page): Promise<void> {
+  return page.evaluate(
     () =>
       new Promise<void>((tamam) =>
         requestAnimationFrame(() => requestAnimationFrame(() => tamam())),
