@@ -198,15 +198,17 @@ test('the frame that rebuilds the overlays leaves the board, and the next one pa
   page,
 }) => {
   await macAc(page);
-  // "BAŞLA!" shown first, so that the countdown's end is the only change logged.
+  // "BAŞLA!" shown first, the steps held, so that the countdown's end is the only change logged.
+  await adimlar(page, 'yok');
   await page.evaluate(() => {
-    window.__tolvenza!.motor.geriSayimKalan = 12;
+    window.__tolvenza!.motor.geriSayimKalan = 10;
   });
   await expect(page.locator('oyun-ekrani').getByText('BAŞLA!')).toBeVisible();
   await ikiKare(page);
   await page.evaluate(() => {
     window.__gozcu!.kareler = [];
   });
+  await adimlar(page, 'hep');
   await page.waitForFunction(
     () => {
       const k = window.__gozcu!.kareler;
