@@ -92,7 +92,14 @@ test.describe('a match against the computer', () => {
     await dokunma(cdp, 'touchStart', [{ x: kutu.x + 195, y: kutu.y + kutu.height / 2, id: 1 }]);
     await expect.poll(async () => (await oku(page)).joystick).toBe(1);
     await dokunma(cdp, 'touchEnd', []);
-    await expect(ekran.getByText('BAŞLA!')).toBeVisible({ timeout: 6000 });
+    // Shown for half a second: looked for in every frame, so a loaded machine cannot miss it.
+    await page.waitForFunction(
+      () =>
+        window.__tolvenza?.ekran.shadowRoot?.querySelector('.buyuyen')?.textContent?.trim() ===
+        'BAŞLA!',
+      null,
+      { polling: 'raf', timeout: 6000 },
+    );
     await expect(ekran.getByText('MOR ZİNDAN')).toBeHidden();
     await durumBekle(page, OYUN);
     await expect(ekran.getByText('BAŞLA!')).toBeHidden();
