@@ -41,8 +41,15 @@ export async function sina<T>(
 }
 
 /** Waits until `kosul` holds in the page. */
-export const bekle = (b: Tarayici, kosul: () => boolean, ne: string) =>
-  sina(() => b.calistir(kosul), Boolean, ne);
+export const bekle = (b: Tarayici, kosul: () => boolean, ne: string, sure?: number) =>
+  sina(() => b.calistir(kosul), Boolean, ne, sure);
+
+/**
+ * The countdown's 4 s of steps, as a loaded machine plays them: WebKit under a virtual display
+ * draws 4 to 6 frames a second there, and a frame takes at most a tenth of a second of steps,
+ * so the countdown alone can last 10 s.
+ */
+const GERI_SAYIM_SURESI = 30_000;
 
 /** The centre of the first laid-out match, once there is one and it has stopped moving. */
 async function gorunur(b: Tarayici, kapsam: string, secici: string, metin: string | null) {
@@ -217,7 +224,12 @@ export function motorTestleri(ad: MotorAdi): void {
     it('a match starts and a held key moves the runner, which stops when it is let go', async () => {
       await uygulamayiAc(b, '?tohum=11');
       await dokun(b, 'menu-ekrani', 'button.mod', 'Tek kişilik');
-      await bekle(b, () => window.__tolvenza?.motor.durum === 1, 'play after the countdown');
+      await bekle(
+        b,
+        () => window.__tolvenza?.motor.durum === 1,
+        'play after the countdown',
+        GERI_SAYIM_SURESI,
+      );
       const yon = await b.calistir(acikYon, 0);
       expect(yon).toBeGreaterThanOrEqual(0);
       const once = (await b.calistir(kosucu, 0))!;
