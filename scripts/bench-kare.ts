@@ -744,9 +744,47 @@ async function oranBolumu(sunucu: Sunucu, kareSayisi: number) {
     );
     console.log(`  ${yuk('lit play, board every frame', herKare.yuk)}`);
     console.log(`  ${yuk('heaviest board', agir.yuk)}`);
+    await oranTurlari(
+      hizli,
+      sunucu,
+      kareSayisi,
+      medyan(herKare.hepsi) / t,
+      medyan(agir.araliklar) / t,
+    );
   } finally {
     await hizli.close();
   }
+}
+
+/**
+ * The two ratios with goals, taken again in rounds (`TEKRAR`, 5 by default, the first being
+ * the run above), each against the reference page measured just before and after it: this
+ * machine's speed moves by half within minutes, so one pair of figures can land anywhere.
+ */
+async function oranTurlari(
+  tarayici: Browser,
+  sunucu: Sunucu,
+  kareSayisi: number,
+  ilkLit: number,
+  ilkAgir: number,
+) {
+  const turlar = Math.max(1, Number(process.env.TEKRAR ?? 5));
+  const lit = [ilkLit];
+  const agir = [ilkAgir];
+  for (let i = 1; i < turlar; i++) {
+    const once = medyan(await tabanAraliklari(tarayici, kareSayisi));
+    const h = await oyunAraliklari(tarayici, sunucu.adres, kareSayisi, true);
+    const a = await bakmaAraliklari(tarayici, sunucu.adres, 'bench', kareSayisi);
+    const t = (once + medyan(await tabanAraliklari(tarayici, kareSayisi))) / 2;
+    lit.push(medyan(h.hepsi) / t);
+    agir.push(medyan(a.araliklar) / t);
+  }
+  const satir = (ad: string, v: number[], hedef: number) =>
+    `  ${ad.padEnd(30)} ${v.map((x) => x.toFixed(2)).join(' ')}  median ` +
+    `${medyan(v).toFixed(2)} (goal ≤ ${hedef})`;
+  console.log(`ratios in ${turlar} rounds, each against the reference measured beside it`);
+  console.log(satir('lit play, board every frame', lit, 1.2));
+  console.log(satir('heaviest board', agir, 2.0));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
