@@ -531,12 +531,13 @@ for (const dpr of [3, 2.625]) {
             h: Math.ceil(y1 - y0) + 1,
           };
         });
-        // Two tags, and each joystick's base and knob.
+        // Each joystick's base and knob, and in a dark round the two tags (a lit one draws
+        // them on the board).
         expect(
           await page.evaluate(
             () => window.__cizim!.tahta.ustKatmanlar.filter((k) => k.acik).length,
           ),
-        ).toBe(6);
+        ).toBe(durum === 'bench' ? 6 : 4);
         const oku = () =>
           page.screenshot({ clip: { x: kutu.x, y: kutu.y, width: kutu.w, height: kutu.h } });
         const katmanlarla = await oku();
@@ -590,5 +591,48 @@ for (const dpr of [3, 2.625]) {
         expect(await enBuyukFark(page, bos, katmansiz)).toBe(0);
       });
     }
+
+    test('a lit round draws the tags on the board, as their layers show them over particles', async ({
+      page,
+    }) => {
+      await ac(page, 'joystick');
+      // The particles' layer up over the board: the tags go back to their layers.
+      const katmanda = async (acik: boolean) =>
+        page.evaluate((acik) => {
+          const z = window.__cizim!;
+          const k = z.tahta.parcaKatmani!;
+          if (acik) Object.defineProperty(k, 'gorunur', { get: () => true, configurable: true });
+          else delete (k as { gorunur?: boolean }).gorunur;
+          z.ciz();
+          return z.tahta.ustKatmanlar.filter((u) => u.acik).length;
+        }, acik);
+      expect(await katmanda(true)).toBe(6);
+      const kutu = await page.evaluate(() => {
+        const [a, b] = window.__cizim!.tahta.ustKatmanlar.map((k) =>
+          k.tuval.getBoundingClientRect(),
+        );
+        const x = Math.floor(Math.min(a.left, b.left));
+        const y = Math.floor(Math.min(a.top, b.top));
+        return {
+          x,
+          y,
+          width: Math.ceil(Math.max(a.right, b.right)) - x,
+          height: Math.ceil(Math.max(a.bottom, b.bottom)) - y,
+        };
+      });
+      const oku = () => page.screenshot({ clip: kutu });
+      const katmanlarda = await oku();
+      expect(await katmanda(false)).toBe(4);
+      const tahtada = await oku();
+      // The board blends each tag as the compositor blends its layer, a level off here and there.
+      expect(await enBuyukFark(page, katmanlarda, tahtada)).toBeLessThanOrEqual(3);
+      // And they are there: with no tags at all, the same box differs by far more.
+      await page.evaluate(() => {
+        const z = window.__cizim!;
+        for (const o of z.sahne.motor.oyuncular) o.etiketKalan = 0;
+        z.ciz();
+      });
+      expect(await enBuyukFark(page, tahtada, await oku())).toBeGreaterThan(60);
+    });
   });
 }

@@ -83,35 +83,78 @@ function etiketYap(yazi: string, renk: number, dpr: number, yuklu: boolean): Eti
   }) as EtiketSprite;
 }
 
+/** Where a tag goes this frame and how opaque it is, as `etiketYeri` works them out. */
+export interface EtiketYeri {
+  sprite: EtiketSprite | undefined;
+  /** Opacity, one of the table's numbers. */
+  alfa: number;
+  /** The sprite's top-left corner, whole device pixels of the board. */
+  x: number;
+  y: number;
+}
+
+export function yeniEtiketYeri(): EtiketYeri {
+  return { sprite: undefined, alfa: Number.NaN, x: 0, y: 0 };
+}
+
 /**
- * A runner's tag on its layer, the sprite 1:1 on whole device pixels: the layer is drawn again
- * only for another sprite or another step of its fade, and only placed as the runner moves.
- * `o` is the runner (its place in cells and its tag's ticks left), `yer` the shaken maze's
- * place, `t` the tick.
+ * A runner's tag, the sprite 1:1 on whole device pixels, written into `yer0`. `o` is the
+ * runner (its place in cells and its tag's ticks left), `yer` the shaken maze's place, `t` the
+ * tick.
  */
-export function etiketCiz(
-  katman: UstKatman,
+export function etiketYeri(
+  yer0: EtiketYeri,
   yazi: string,
   renk: number,
   o: { readonly x: number; readonly y: number; readonly etiketKalan: number },
   yer: Readonly<TahtaYeri>,
   t: number,
-): void {
+): EtiketYeri {
   const dpr = yer.dpr;
   const hucre = yer.hucre;
   const s = etiketSprite(yazi, renk, dpr);
   const y0 = etiketUstu(yer.ust, o.y, hucre, s.yukseklik);
   const lx = yer.sol + o.x * hucre - s.genislik / 2;
   const ly = y0 + Math.sin(t * 0.12) * 2;
+  yer0.sprite = s;
   // One of a table's numbers, boxed once.
-  const a = alfa(etiketAlfasi(o.etiketKalan));
+  yer0.alfa = alfa(etiketAlfasi(o.etiketKalan));
+  yer0.x = (Math.round(lx * dpr) - s.ox) | 0;
+  yer0.y = (Math.round(ly * dpr) - s.oy) | 0;
+  return yer0;
+}
+
+/**
+ * A tag on its layer: the layer is drawn again only for another sprite or another step of its
+ * fade, and only placed as the runner moves.
+ */
+export function etiketKoy(katman: UstKatman, e: Readonly<EtiketYeri>, dpr: number): void {
+  const s = e.sprite;
+  if (!s) return;
   const g = s.tuval.width;
   const h = s.tuval.height;
-  if (katman.degisti(s, a, 0, 0, g, h, dpr)) {
+  if (katman.degisti(s, e.alfa, 0, 0, g, h, dpr)) {
     const ctx = katman.ctx;
-    ctx.globalAlpha = a;
+    ctx.globalAlpha = e.alfa;
     ctx.drawImage(s.tuval, 0, 0);
     ctx.globalAlpha = 1;
   }
-  katman.koy((Math.round(lx * dpr) - s.ox) | 0, (Math.round(ly * dpr) - s.oy) | 0);
+  katman.koy(e.x, e.y);
+}
+
+/**
+ * A tag drawn on the board itself, where its layer would show it; its box goes into `kirli`.
+ * Expects the identity transform.
+ */
+export function etiketBas(
+  ctx: CanvasRenderingContext2D,
+  e: Readonly<EtiketYeri>,
+  kirli: { ekle(x0: number, y0: number, x1: number, y1: number): void },
+): void {
+  const s = e.sprite;
+  if (!s) return;
+  ctx.globalAlpha = e.alfa;
+  ctx.drawImage(s.tuval, e.x, e.y);
+  ctx.globalAlpha = 1;
+  kirli.ekle(e.x, e.y, (e.x + s.tuval.width) | 0, (e.y + s.tuval.height) | 0);
 }

@@ -8,7 +8,7 @@ import type { Joystick } from '../joystick';
 import type { Labirent } from '../labirent';
 import { type Guc, Halka, hedefHucresi, type Motor, Oyuncu } from '../motor';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
-import { etiketCiz } from './etiket-ciz';
+import { etiketBas, etiketKoy, etiketYeri, yeniEtiketYeri } from './etiket-ciz';
 import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
 import {
   hedefIsiltisi,
@@ -308,6 +308,9 @@ export class OyunCizer {
   private _yoklama = 12;
   /** The last frame's time, for `ustCiz` (the maze's place is `_yerSarsik`'s). */
   private _ustZamani = 0;
+  /** The name tags are drawn on the board, not on their layers (see `_ustCiz`). */
+  private _etiketTahtada = false;
+  private readonly _etiket = yeniEtiketYeri();
 
   constructor(motor: Motor, joystickler: ReadonlyMap<number, Joystick> = new Map()) {
     this.motor = motor;
@@ -432,7 +435,7 @@ export class OyunCizer {
       tahta.sisYerlestir(y0, l.gen, l.yuk);
       this._sis(tahta.sis, t);
     }
-    this._ustCiz(tahta, t);
+    this._ustCiz(tahta, t, true);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
@@ -597,19 +600,30 @@ export class OyunCizer {
    * display's rate, the board only with a step. Nothing before a first frame.
    */
   ustCiz(tahta: TahtaKatmanlari): void {
-    if (this._yerSarsik.hucre > 0) this._ustCiz(tahta, this._ustZamani);
+    if (this._yerSarsik.hucre > 0) this._ustCiz(tahta, this._ustZamani, false);
   }
 
-  /** Name tags and joysticks, each on its layer above the darkness and the board. */
-  private _ustCiz(tahta: TahtaKatmanlari, t: number) {
+  /**
+   * Name tags and joysticks, each on its layer above the darkness and the board; in a lit
+   * round the tags go on the board itself while no particles' layer lies over it (`tahtada`:
+   * the board is painted in this frame). A layer moved each frame takes the page through style
+   * and layers each frame: in lit play, with the tags' bob, more than a tenth of its work.
+   */
+  private _ustCiz(tahta: TahtaKatmanlari, t: number, tahtada: boolean) {
     const m = this.motor;
     this._ustZamani = t;
+    if (tahtada) this._etiketTahtada = !m.ayar.karanlik && tahta.parcaKatmani?.gorunur !== true;
     tahta.ustBasla();
-    for (let i = 0; i < m.oyuncular.length; i++) {
-      const o = m.oyuncular[i];
-      const katman = tahta.etiketKatmani(i);
-      if (o.etiketKalan <= 0 || !katman) continue;
-      etiketCiz(katman, m.ad(o.no), oyuncuRengi(o.no), o, this._yerSarsik, t);
+    // On the board, the tags of a frame that leaves it are already there.
+    if (!this._etiketTahtada || tahtada) {
+      for (let i = 0; i < m.oyuncular.length; i++) {
+        const o = m.oyuncular[i];
+        const katman = tahta.etiketKatmani(i);
+        if (o.etiketKalan <= 0 || !katman) continue;
+        const e = etiketYeri(this._etiket, m.ad(o.no), oyuncuRengi(o.no), o, this._yerSarsik, t);
+        if (this._etiketTahtada) etiketBas(tahta.hareketli, e, tahta.kirli);
+        else etiketKoy(katman, e, this._yerSarsik.dpr);
+      }
     }
     // Joysticks sit where the fingers are: no shake.
     this.joystickler.forEach(this._joystick);
