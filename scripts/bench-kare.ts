@@ -189,6 +189,10 @@ function medyan(v: readonly number[]): number {
   return yuzdelik(v, 50);
 }
 
+function ortalama(v: readonly number[]): number {
+  return v.reduce((s, x) => s + x, 0) / v.length;
+}
+
 /** The reference page's frame intervals (ms), after it has settled. */
 async function tabanAraliklari(tarayici: Browser, kareSayisi: number): Promise<number[]> {
   const sayfa = await telefonSayfasi(tarayici, 1);
@@ -647,21 +651,29 @@ async function ressamBolumu(sunucu: Sunucu, kareSayisi: number, yavaslatma: numb
         `glows and masks ${fark('parilti')}; on the first frame: blurs ` +
         `${s.yapimIlkKareden.bulanik}, glows and masks ${s.yapimIlkKareden.parilti}`,
     );
-    // The countdown of a dark round shows the whole map through a lighter darkness.
-    const oyun = await ressamBenchi(tarayici, sunucu.adres, 'karanlik', kareSayisi, yavaslatma);
-    const geri = await ressamBenchi(
-      tarayici,
-      sunucu.adres,
-      'karanlikGeriSayim',
-      kareSayisi,
-      yavaslatma,
+    // The countdown of a dark round shows the whole map through a lighter darkness. Both
+    // states are of the same maze, taken in turns: the machine drifts more between two runs
+    // than the two states differ, so each countdown reads against the plays beside it.
+    const turlar = Math.max(1, Number(process.env.TEKRAR ?? 5));
+    const oyun = [await ressamBenchi(tarayici, sunucu.adres, 'karanlik', kareSayisi, yavaslatma)];
+    const geri: BenchSonucu[] = [];
+    for (let i = 0; i < turlar; i++) {
+      geri.push(
+        await ressamBenchi(tarayici, sunucu.adres, 'karanlikGeriSayim', kareSayisi, yavaslatma),
+      );
+      oyun.push(await ressamBenchi(tarayici, sunucu.adres, 'karanlik', kareSayisi, yavaslatma));
+    }
+    const hepsi = (b: BenchSonucu[]) => b.flatMap((x) => x.kayit);
+    console.log(raporSatiri('paint call, dark play', hepsi(oyun)));
+    console.log(raporSatiri('paint call, dark countdown', hepsi(geri)));
+    const oranlar = geri.map(
+      (g, i) => (2 * ortalama(g.kayit)) / (ortalama(oyun[i].kayit) + ortalama(oyun[i + 1].kayit)),
     );
-    console.log(raporSatiri('paint call, dark play', oyun.kayit));
-    console.log(raporSatiri('paint call, dark countdown', geri.kayit));
-    const o50 = medyan(oyun.kayit);
-    const g50 = medyan(geri.kayit);
+    // Means, not medians: the timer counts in tenths of a millisecond, a third of the median.
     console.log(
-      `dark countdown / dark play, median paint call: ${(g50 / o50).toFixed(2)} (goal ≤ 1)`,
+      `dark countdown / dark play, mean paint call, ${turlar} rounds: ` +
+        `${oranlar.map((x) => x.toFixed(2)).join(' ')}  median ${medyan(oranlar).toFixed(2)} ` +
+        '(goal ≤ 1)',
     );
 
     await copBolumu(tarayici, sunucu, kareSayisi);

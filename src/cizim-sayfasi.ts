@@ -135,8 +135,9 @@ const sahneler: Record<string, (g: number, y: number) => Sahne> = {
     yuru(m, 90);
     return { motor: m, joystickler: new Map() };
   },
+  // The same maze as `karanlik`, so that the two compare the state and not the maze.
   karanlikGeriSayim: () => {
-    const m = yeniMotor(false, 4);
+    const m = yeniMotor(false, 5);
     for (let i = 0; i < 60; i++) m.adim();
     return { motor: m, joystickler: new Map() };
   },
