@@ -23,7 +23,8 @@ vi.mock('../../src/oyun/cizim/etiket-ciz', () => ({
     yapilan.push(`etiket ${yazi} ${renk.toString(16)} ${dpr}`),
 }));
 vi.mock('../../src/oyun/cizim/joystick-ciz', () => ({
-  parcalar: (renk: number, dpr: number) => yapilan.push(`joystick ${renk.toString(16)} ${dpr}`),
+  parcalar: (renk: number, oran: { dpr: number }) =>
+    yapilan.push(`joystick ${renk.toString(16)} ${oran.dpr}`),
 }));
 
 const { rauntSpriteleri, spriteleriBitir, spriteleriHazirla } = await import(

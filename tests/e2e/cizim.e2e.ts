@@ -505,6 +505,33 @@ async function enBuyukFark(page: Page, a: Buffer, b: Buffer): Promise<number> {
 }
 
 for (const dpr of [3, 2.625]) {
+  test.describe(`at ${dpr}×`, () => {
+    test.use({ deviceScaleFactor: dpr });
+
+    test('a shake makes nothing again once it has been seen', async ({ page }) => {
+      await ac(page, 'bench');
+      const fark = await page.evaluate(() => {
+        const z = window.__cizim!;
+        const m = z.sahne.motor;
+        // A pickup's ten ticks of shake, then calm.
+        const salla = () => {
+          for (let i = 0; i < 20; i++) {
+            m.kare += 1;
+            m.sarsinti = Math.max(0, 10 - i);
+            z.ciz();
+          }
+        };
+        salla();
+        const once = { ...z.sayac };
+        salla();
+        return Object.fromEntries(
+          Object.entries(z.sayac).map(([k, v]) => [k, v - once[k as keyof typeof once]]),
+        );
+      });
+      expect(fark).toEqual({ resim: 0, raster: 0, zemin: 0, bulanik: 0, parilti: 0, yeniden: 0 });
+    });
+  });
+
   test.describe(`tags and joysticks at ${dpr}×`, () => {
     test.use({ deviceScaleFactor: dpr });
 

@@ -128,12 +128,16 @@ export function etiketYeri(
  * A tag on its layer: the layer is drawn again only for another sprite or another step of its
  * fade, and only placed as the runner moves.
  */
-export function etiketKoy(katman: UstKatman, e: Readonly<EtiketYeri>, dpr: number): void {
+export function etiketKoy(
+  katman: UstKatman,
+  e: Readonly<EtiketYeri>,
+  oran: { readonly dpr: number },
+): void {
   const s = e.sprite;
   if (!s) return;
   const g = s.tuval.width;
   const h = s.tuval.height;
-  if (katman.degisti(s, e.alfa, 0, 0, g, h, dpr)) {
+  if (katman.degisti(s, e.alfa, 0, 0, g, h, oran)) {
     const ctx = katman.ctx;
     ctx.globalAlpha = e.alfa;
     ctx.drawImage(s.tuval, 0, 0);

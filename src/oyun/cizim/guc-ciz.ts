@@ -111,10 +111,11 @@ interface Yollar {
 const _yollar: (Yollar | undefined)[] = [undefined, undefined];
 
 function yollar(olcek: number): Yollar {
+  // Not `son?.olcek`: a fraction compared with what may be undefined is boxed for it.
   const son = _yollar[0];
-  if (son?.olcek === olcek) return son;
+  if (son !== undefined && son.olcek === olcek) return son;
   let y = _yollar[1];
-  if (y?.olcek !== olcek) {
+  if (y === undefined || y.olcek !== olcek) {
     const golge = new Path2D();
     golge.ellipse(0, 0, pikselInce(GOLGE_RX * olcek), pikselInce(GOLGE_RY * olcek), 0, 0, TAM);
     y = {

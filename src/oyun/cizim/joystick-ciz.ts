@@ -24,7 +24,8 @@ interface JoystickParcalari {
 
 const _parcalar = new Map<number, JoystickParcalari>();
 
-export function parcalar(renk: number, dpr: number): JoystickParcalari {
+export function parcalar(renk: number, oran: { readonly dpr: number }): JoystickParcalari {
+  const dpr = oran.dpr;
   let p = _parcalar.get(renk);
   if (!p || p.dpr !== dpr) {
     p = parcalarYap(renk, dpr);
@@ -93,9 +94,11 @@ export function joystickCiz(
   topuz: UstKatman,
   j: Joystick,
   renk: number,
-  dpr: number,
+  oran: { readonly dpr: number },
 ): void {
-  const p = parcalar(renk, dpr);
+  // The ratio in its record: a fractional one passed on its own is boxed on the call.
+  const dpr = oran.dpr;
+  const p = parcalar(renk, oran);
   // Rounded here: a finger's fractional place would be boxed on the call.
   const tx = Math.round(j.merkez.x * dpr) | 0;
   const ty = Math.round(j.merkez.y * dpr) | 0;
@@ -121,7 +124,7 @@ function katmanda(
   ciz: Cizim,
 ): void {
   const boy = 2 * yari;
-  if (katman.degisti(p, 0, 0, 0, boy, boy, p.dpr)) ciz(katman.ctx, p, renk, yari, yari);
+  if (katman.degisti(p, 0, 0, 0, boy, boy, p)) ciz(katman.ctx, p, renk, yari, yari);
   katman.koy((x - yari) | 0, (y - yari) | 0);
 }
 

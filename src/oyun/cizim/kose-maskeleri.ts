@@ -15,6 +15,11 @@ export interface Cerceve {
   r: number;
 }
 
+/** `v` to the nearest 1/4096: a power of two, so the result is exact. */
+function kesir(v: number): number {
+  return Math.round(v * 4096) / 4096;
+}
+
 export class KoseMaskeleri {
   private readonly _parcalar: Sprite[] = [];
   /**
@@ -57,16 +62,18 @@ export class KoseMaskeleri {
     sy: number,
     surum: number,
   ): void {
-    const fg = c.g;
-    const fy2 = c.y2;
-    const r = c.r;
+    // On a fractional pixel ratio the frame, worked out again at each step of a shake, moves
+    // in its last bits: to the nearest 1/4096 of a pixel, it cuts the same pieces.
+    const fg = kesir(c.g);
+    const fy2 = kesir(c.y2);
+    const r = kesir(c.r);
     const g = kutu.x1 - kutu.x0;
     const y = kutu.y1 - kutu.y0;
     const a = this._anahtar.yeni;
     const bx = Math.round(kutu.x0 + sx);
     const by = Math.round(kutu.y0 + sy);
-    a[0] = c.x - kutu.x0;
-    a[1] = c.y - kutu.y0;
+    a[0] = kesir(c.x - kutu.x0);
+    a[1] = kesir(c.y - kutu.y0);
     a[2] = fg;
     a[3] = fy2;
     a[4] = r;

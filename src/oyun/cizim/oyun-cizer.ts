@@ -50,9 +50,13 @@ import { pikseleOturt, type Yerlesim, yerlesimHesapla, yerlesimYaz } from './yer
 export const YESIL = 0xff69f0ae;
 export const PEMBE = 0xffff80ab;
 
+// Past the small integers, a colour chosen between two or read from an array of numbers is
+// boxed anew wherever it is handed on; these are boxed once (see sabit-nokta.ts).
+const OYUNCU_RENKLERI = [YESIL, PEMBE, null] as unknown[] as readonly number[];
+
 /** The colour every part of the board uses for a player. */
 export function oyuncuRengi(no: number): number {
-  return no === 0 ? YESIL : PEMBE;
+  return OYUNCU_RENKLERI[no === 0 ? 0 : 1];
 }
 
 /** The maze rectangle, in cells. */
@@ -622,7 +626,7 @@ export class OyunCizer {
         if (o.etiketKalan <= 0 || !katman) continue;
         const e = etiketYeri(this._etiket, m.ad(o.no), oyuncuRengi(o.no), o, this._yerSarsik, t);
         if (this._etiketTahtada) etiketBas(tahta.hareketli, e, tahta.kirli);
-        else etiketKoy(katman, e, this._yerSarsik.dpr);
+        else etiketKoy(katman, e, this._yerSarsik);
       }
     }
     // Joysticks sit where the fingers are: no shake.
@@ -635,7 +639,7 @@ export class OyunCizer {
     const topuz = this._tahta?.topuzKatmani(j.oyuncu);
     if (!taban || !topuz) return;
     const o = this.motor.oyuncular[j.oyuncu];
-    joystickCiz(taban, topuz, j, oyuncuRengi(o ? o.no : j.oyuncu), this._p.a);
+    joystickCiz(taban, topuz, j, oyuncuRengi(o ? o.no : j.oyuncu), this._yerSarsik);
   };
 
   /**

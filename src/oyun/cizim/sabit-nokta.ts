@@ -62,13 +62,17 @@ interface Olcek {
 export class KutuluDonusum {
   // Holding something other than a number keeps the array's numbers boxed.
   private readonly _k: unknown[] = [null, Number.NaN, Number.NaN];
+  // The same numbers unboxed, to compare with: a boxed one compared with a fraction has the
+  // fraction boxed for it.
+  private readonly _s = new Float64Array([Number.NaN, Number.NaN, Number.NaN]);
 
   /** Takes `d`'s numbers. */
   al(d: Olcek): void {
     const k = this._k as number[];
-    if (k[0] !== d.a) k[0] = d.a;
-    if (k[1] !== d.e) k[1] = d.e;
-    if (k[2] !== d.f) k[2] = d.f;
+    const s = this._s;
+    if (s[0] !== d.a) k[0] = s[0] = d.a;
+    if (s[1] !== d.e) k[1] = s[1] = d.e;
+    if (s[2] !== d.f) k[2] = s[2] = d.f;
   }
 
   /** Sets the transform last taken. */

@@ -106,7 +106,7 @@ export function spriteYap(is: SpriteIsi): void {
       etiketSprite(is.yazi, is.renk, is.dpr);
       break;
     case 'joystick':
-      joystickParcalari(is.renk, is.dpr);
+      joystickParcalari(is.renk, is);
       break;
   }
 }

@@ -56,11 +56,21 @@ export class UstKatman {
 
   /**
    * True when the layer must be drawn again to show `kaynak` with `a`, `b`, `c` at `g` × `h`
-   * device pixels and pixel ratio `dpr` (and then remembers them): it showed something else,
+   * device pixels and `oran`'s pixel ratio (and then remembers them): it showed something else,
    * or it was resized. It is then left clear, with the identity transform, for the caller to
-   * draw from its top-left corner (the canvas may be a few pixels larger).
+   * draw from its top-left corner (the canvas may be a few pixels larger). The ratio comes in
+   * its record: a fractional one passed on its own is boxed on the call.
    */
-  degisti(kaynak: object, a: number, b: number, c: number, g: number, h: number, dpr: number) {
+  degisti(
+    kaynak: object,
+    a: number,
+    b: number,
+    c: number,
+    g: number,
+    h: number,
+    oran: { readonly dpr: number },
+  ) {
+    const dpr = oran.dpr;
     const t = this.tuval;
     const cizim = this.ctx.canvas;
     if (dpr !== this._dpr) this._adim = boyAdimi(dpr);
