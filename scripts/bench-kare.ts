@@ -509,7 +509,8 @@ const ISINMA_KARESI = Number(process.env.ISINMA ?? 3000);
 
 /**
  * Minor and major collections while the look page's state runs `kareSayisi` frames once warm,
- * counted from a trace of V8's collection events; and the heap in use before and after.
+ * counted from a trace of V8's collection events; the heap in use before and after; then the
+ * bytes allocated under the paint call over as many frames, sampled.
  */
 async function copSayimi(tarayici: Browser, adres: string, durum: string, kareSayisi: number) {
   const sayfa = await bakmaSayfasi(tarayici, adres, durum, 1);
@@ -531,7 +532,17 @@ async function copSayimi(tarayici: Browser, adres: string, durum: string, kareSa
     const sonra = await yigin();
     const olaylar = await iz();
     const say = (ad: RegExp) => olaylar.filter((o) => ad.test(o.name) && o.ph !== 'E').length;
-    return { minor: say(/^MinorGC$/), major: say(/^MajorGC$/), once, sonra };
+    // Sampled over as many frames again, after the count: sampling slows allocation down.
+    const ornekle = await ornekleyici(cdp, 64);
+    await bakmaKareleri(sayfa, kareSayisi);
+    const profil = await ornekle();
+    return {
+      minor: say(/^MinorGC$/),
+      major: say(/^MajorGC$/),
+      once,
+      sonra,
+      boyamada: boyamadaAyrilan(profil.head),
+    };
   } finally {
     await sayfa.context().close();
   }
@@ -559,13 +570,7 @@ async function oyunCopu(tarayici: Browser, adres: string) {
     await sayfa.waitForTimeout(OYUN_ISINMA_MS);
     const cdp = await sayfa.context().newCDPSession(sayfa);
     const iz = await izBaslat(cdp, ['disabled-by-default-v8.gc']);
-    await cdp.send('HeapProfiler.enable');
-    // Collected objects count too: the garbage is what is measured.
-    await cdp.send('HeapProfiler.startSampling', {
-      samplingInterval: 512,
-      includeObjectsCollectedByMajorGC: true,
-      includeObjectsCollectedByMinorGC: true,
-    });
+    const ornekle = await ornekleyici(cdp, 512);
     const durum = () =>
       sayfa.evaluate(() => {
         const m = window.__tolvenza?.motor;
@@ -574,18 +579,15 @@ async function oyunCopu(tarayici: Browser, adres: string) {
     const once = await durum();
     await sayfa.waitForTimeout(OYUN_OLCUM_MS);
     const sonra = await durum();
-    const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as {
-      profile: { head: OrnekDugum };
-    };
+    const profil = await ornekle();
     const olaylar = await iz();
-    const topla = (d: OrnekDugum): number =>
-      d.selfSize + d.children.reduce((s, c) => s + topla(c), 0);
     // A scavenge is traced as one async event; ph 'b' is its start.
     const minor = olaylar.filter((o) => o.name === 'Scavenge' && o.ph === 'b').length;
     return {
       minor,
       adim: sonra.kare - once.kare,
-      bayt: topla(profile.head),
+      bayt: ayrilan(profil.head),
+      boyamada: boyamadaAyrilan(profil.head),
       hepOyunda: sonra.raunt === once.raunt && sonra.durum === 1,
     };
   } finally {
@@ -594,8 +596,38 @@ async function oyunCopu(tarayici: Browser, adres: string) {
 }
 
 interface OrnekDugum {
+  callFrame: { functionName: string };
   selfSize: number;
   children: OrnekDugum[];
+}
+
+/**
+ * Starts V8's sampling of allocations, one sample per `aralik` bytes on average, collected
+ * objects included (the garbage is what is measured); the function returned stops it.
+ */
+async function ornekleyici(cdp: CDPSession, aralik: number) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: aralik,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  return async () => {
+    const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as {
+      profile: { head: OrnekDugum };
+    };
+    return profile;
+  };
+}
+
+function ayrilan(d: OrnekDugum): number {
+  return d.selfSize + d.children.reduce((s, c) => s + ayrilan(c), 0);
+}
+
+/** What was allocated under the painter's paint call (its method name survives minifying). */
+function boyamadaAyrilan(d: OrnekDugum): number {
+  if (d.callFrame.functionName === 'paint') return ayrilan(d);
+  return d.children.reduce((s, c) => s + boyamadaAyrilan(c), 0);
 }
 
 async function main(): Promise<void> {
@@ -689,14 +721,16 @@ async function copBolumu(tarayici: Browser, sunucu: Sunucu, kareSayisi: number) 
     `collections during ${kareSayisi} frames of the heaviest board after ${ISINMA_KARESI} ` +
       'to warm (from a V8 trace): ' +
       `minor ${c.minor} (goal 0), major ${c.major}; JS heap in use ` +
-      `${(c.once / 1024).toFixed(0)} KB before, ${(c.sonra / 1024).toFixed(0)} KB after`,
+      `${(c.once / 1024).toFixed(0)} KB before, ${(c.sonra / 1024).toFixed(0)} KB after; ` +
+      `allocated in the paint call (sampled) ${Math.round(c.boyamada / kareSayisi)} B a frame`,
   );
   const o = await oyunCopu(tarayici, sunucu.adres);
   console.log(
     `game screen, round 1 against "Kolay" at the display's rate, no finger, ` +
       `${OYUN_ISINMA_MS / 1000} s into play: minor collections in ${OYUN_OLCUM_MS / 1000} s ` +
       `(V8 trace) ${o.minor} (goal 0); allocated per engine step (sampled) ` +
-      `${Math.round(o.bayt / Math.max(1, o.adim))} B over ${o.adim} steps` +
+      `${Math.round(o.bayt / Math.max(1, o.adim))} B over ${o.adim} steps, of which ` +
+      `${Math.round(o.boyamada / Math.max(1, o.adim))} B in the paint call` +
       (o.hepOyunda ? '' : ' (the round did not stay in play throughout: not comparable)'),
   );
 }
