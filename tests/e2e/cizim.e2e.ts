@@ -509,7 +509,7 @@ for (const dpr of [3, 2.625]) {
     test.use({ deviceScaleFactor: dpr });
 
     test('a shake makes nothing again once it has been seen', async ({ page }) => {
-      await ac(page, 'bench');
+      await ac(page, 'hizli');
       const fark = await page.evaluate(() => {
         const z = window.__cizim!;
         const m = z.sahne.motor;
