@@ -701,7 +701,8 @@ async function ressamBolumu(sunucu: Sunucu, kareSayisi: number, yavaslatma: numb
     const oranlar = geri.map(
       (g, i) => (2 * ortalama(g.kayit)) / (ortalama(oyun[i].kayit) + ortalama(oyun[i + 1].kayit)),
     );
-    // Means, not medians: the timer counts in tenths of a millisecond, a third of the median.
+    // Means, not medians: the timer counts in tenths of a millisecond, so a median moves in
+    // steps of a twentieth of itself or more.
     console.log(
       `dark countdown / dark play, mean paint call, ${turlar} rounds: ` +
         `${oranlar.map((x) => x.toFixed(2)).join(' ')}  median ${medyan(oranlar).toFixed(2)} ` +
