@@ -160,11 +160,27 @@ function yaylar(y: Yollar, s: number): Path2D {
 }
 
 /**
- * The orb of the power-up in its cell; `d` maps cells to device pixels (d.a device pixels per
- * cell). Drawn in device pixels (the sphere blitted 1:1 on a whole one, the rest in fine
- * units), so only whole numbers reach the canvas. Leaves the identity transform, full opacity
- * and butt caps; the colours and the line width as it drew. Not saved and restored: each saved
- * state is an object on the page's heap.
+ * Sets what every orb's drawing shares, the shadow's shade and the dashes' width and round
+ * caps, before `gucZeminCiz` draws each of them, and `gucZeminBitir` puts back the identity
+ * transform and butt caps after the last: set for each orb, they were five calls an orb.
+ */
+export function gucZeminBasla(ctx: Baglam, d: Donusum): void {
+  ctx.fillStyle = GOLGE_CSS;
+  ctx.lineWidth = yollar(d.a).kalinlik;
+  ctx.lineCap = 'round';
+}
+
+export function gucZeminBitir(ctx: Baglam): void {
+  ctx.lineCap = 'butt';
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+}
+
+/**
+ * The orb of the power-up in its cell, after `gucZeminBasla`; `d` maps cells to device pixels
+ * (d.a device pixels per cell). Drawn in device pixels (the sphere blitted 1:1 on a whole one,
+ * the rest in fine units), so only whole numbers reach the canvas. Leaves a transform of its
+ * own, full opacity and the colours as it drew. Not saved and restored: each saved state is an
+ * object on the page's heap.
  */
 export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
   const olcek = d.a;
@@ -176,7 +192,6 @@ export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
   // The shadow stays on the floor while the orb bobs.
   ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
   ctx.translate(xi, pikselInce(olcek * (g.y + 0.86) + d.f));
-  ctx.fillStyle = GOLGE_CSS;
   ctx.fill(y.golge);
 
   const s = kureSprite(g.tur, d);
@@ -187,11 +202,7 @@ export function gucZeminCiz(ctx: Baglam, g: Guc, t: number, d: Donusum): void {
   ctx.setTransform(PIKSEL_INCE_OLCEK, 0, 0, PIKSEL_INCE_OLCEK, 0, 0);
   ctx.translate(xi, yi);
   ctx.strokeStyle = YAY_CSS[g.tur];
-  ctx.lineWidth = y.kalinlik;
-  ctx.lineCap = 'round';
   ctx.stroke(yaylar(y, (t % DONUS) | 0));
-  ctx.lineCap = 'butt';
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 
 const _simgeler = new Map<GucTur, Path2D>();

@@ -9,7 +9,7 @@ import type { Labirent } from '../labirent';
 import { type Guc, Halka, hedefHucresi, type Motor, Oyuncu } from '../motor';
 import { type DuvarResmi, duvarResmi } from './duvar-resmi';
 import { etiketBas, etiketKoy, etiketYeri, yeniEtiketYeri } from './etiket-ciz';
-import { GUC_YARICAPI, gucSimgeCiz, gucZeminCiz } from './guc-ciz';
+import { GUC_YARICAPI, gucSimgeCiz, gucZeminBasla, gucZeminBitir, gucZeminCiz } from './guc-ciz';
 import {
   hedefIsiltisi,
   P_CX,
@@ -396,8 +396,13 @@ export class OyunCizer {
     ctx.clip();
     this._hedef(ctx, t);
     const guclar = m.guclar;
-    for (let i = 0; i < guclar.length; i++)
-      if (!guclar[i].alindi) this._gucZemin(ctx, guclar[i], t);
+    if (guclar.length > 0) {
+      gucZeminBasla(ctx, this._d);
+      for (let i = 0; i < guclar.length; i++) {
+        if (!guclar[i].alindi) this._gucZemin(ctx, guclar[i], t);
+      }
+      gucZeminBitir(ctx);
+    }
     const oyuncular = m.oyuncular;
     for (let i = 0; i < oyuncular.length && i < HEDEF_YUVASI; i++) this._isilti(ctx, i);
     for (let i = 0; i < guclar.length; i++) {
