@@ -4,6 +4,7 @@
 // or the still board changes.
 import { SayiAnahtari, type Sprite, yapimSayaci } from './onbellek';
 import type { PikselKutu } from './parilti';
+import { INCE_OLCEK, ince } from './sabit-nokta';
 import { baglamAl, tuvalYap } from './tuval';
 
 /** The maze's rounded frame: its top-left corner, width, height and corner radius. */
@@ -15,9 +16,9 @@ export interface Cerceve {
   r: number;
 }
 
-/** `v` to the nearest 1/4096: a power of two, so the result is exact. */
-function kesir(v: number): number {
-  return Math.round(v * 4096) / 4096;
+/** `v` to the nearest fine unit (sabit-nokta.ts): a power of two, so the result is exact. */
+function inceye(v: number): number {
+  return ince(v) * INCE_OLCEK;
 }
 
 export class KoseMaskeleri {
@@ -62,18 +63,18 @@ export class KoseMaskeleri {
     sy: number,
     surum: number,
   ): void {
-    // On a fractional pixel ratio the frame, worked out again at each step of a shake, moves
-    // in its last bits: to the nearest 1/4096 of a pixel, it cuts the same pieces.
-    const fg = kesir(c.g);
-    const fy2 = kesir(c.y2);
-    const r = kesir(c.r);
+    // The frame, worked out again at each step of a shake, moves in its last bits: to the
+    // nearest fine unit it is the same, and the same pieces serve.
+    const fg = inceye(c.g);
+    const fy2 = inceye(c.y2);
+    const r = inceye(c.r);
     const g = kutu.x1 - kutu.x0;
     const y = kutu.y1 - kutu.y0;
     const a = this._anahtar.yeni;
     const bx = Math.round(kutu.x0 + sx);
     const by = Math.round(kutu.y0 + sy);
-    a[0] = kesir(c.x - kutu.x0);
-    a[1] = kesir(c.y - kutu.y0);
+    a[0] = inceye(c.x - kutu.x0);
+    a[1] = inceye(c.y - kutu.y0);
     a[2] = fg;
     a[3] = fy2;
     a[4] = r;
