@@ -11,6 +11,14 @@ export function bostaCalistir(is: () => void, enGecMs = 200): void {
 }
 
 /**
+ * Runs `is` in a task of its own once this one is over: after the frame this task paints, as
+ * a frame's task ends with the page's drawing of it.
+ */
+export function gorevdenSonra(is: () => void): void {
+  setTimeout(is, 0);
+}
+
+/**
  * Resolves in a task of its own, soon: a job awaiting it between its steps lets frames and
  * input in between them, where run at once it would hold the page for all of them together.
  */

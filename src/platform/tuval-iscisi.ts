@@ -3,6 +3,13 @@
 // with no reply. A reply comes only when a frame asks for one (a number above 0), once the
 // worker has drawn it. Where the platform cannot hand a canvas over, or the worker fails, the
 // layer is `bozuk` and the caller draws elsewhere.
+//
+// A frame goes once the task that sent it is over, not at once: the system tends to wake a
+// worker on the core of the thread that woke it, and there it takes the page's thread's place
+// for as long as it draws (here, 3.4 ms in some frames). Woken after the page's frame, it draws
+// while the page waits for the next one.
+
+import { gorevdenSonra } from './bosta';
 
 /** What the worker says: that it can draw, that it cannot, or that it drew frame n (n > 0). */
 const HAZIR = 0;
@@ -15,6 +22,18 @@ export class TuvalIscisi {
   /** The highest frame number the worker said it drew. */
   private _cizilen = 0;
   private readonly _bekleyenler: { sayi: number; tamam: () => void }[] = [];
+  /** The frame to send once this task is over, if any. */
+  private _giden: Int32Array | undefined = undefined;
+  private readonly _yolla = (): void => {
+    const dizi = this._giden;
+    this._giden = undefined;
+    if (!dizi || this._bozuk || !this._isci) return;
+    try {
+      this._isci.postMessage(dizi);
+    } catch {
+      this._boz();
+    }
+  };
 
   private constructor(isci: Worker) {
     this._isci = isci;
@@ -63,14 +82,20 @@ export class TuvalIscisi {
     return this._cizilen;
   }
 
-  /** Sends a frame, copied: the array stays the caller's. */
+  /**
+   * Sends `dizi` as it is when this task is over, copied then. A frame sent again before that
+   * takes the place of the one waiting: the caller carries over any answer that one asked for
+   * (`bekliyor`).
+   */
   gonder(dizi: Int32Array): void {
     if (this._bozuk || !this._isci) return;
-    try {
-      this._isci.postMessage(dizi);
-    } catch {
-      this._boz();
-    }
+    if (this._giden === undefined) gorevdenSonra(this._yolla);
+    this._giden = dizi;
+  }
+
+  /** A frame sent in this task has not gone yet. */
+  get bekliyor(): boolean {
+    return this._giden !== undefined;
   }
 
   /** Resolves once the worker is up and has answered for frame `sayi` or beyond, or has failed. */

@@ -35,7 +35,9 @@ for (const durum of ['hizli', 'karanlik', 'bench']) {
       z.ciz();
       // Steps of one tick and of two, as a slow phone's: a strip's second piece is put down too.
       for (const adim of [1, 2, 1]) {
-        // The answers to what the last frame asked for: the next ticks' pieces.
+        // The answers to what the last frame asked for once its task was over: the next
+        // ticks' pieces.
+        await new Promise((r) => setTimeout(r, 0));
         for (let i = 0; i < 200 && p._istenenSayisi > 0; i++) {
           await new Promise((r) => setTimeout(r, 10));
         }

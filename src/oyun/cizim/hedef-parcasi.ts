@@ -11,6 +11,7 @@
 // the engine often steps by more than a tick (a phone too slow for a piece composed here now
 // and then), and without a worker, the painter draws the star on the board as it did before,
 // for a while or for good.
+import { gorevdenSonra } from '../../platform/bosta';
 import { AkanIsci } from '../../platform/isci';
 import {
   ayniParca,
@@ -143,6 +144,13 @@ export class HedefParcasi {
   private _adimSayilan = 0;
   private _atlanan = 0;
   private _duzensiz = false;
+  /** The tile `sonradanIste` asks with once the frame's task is over. */
+  private _istenecekKaro: OffscreenCanvas | undefined = undefined;
+  private readonly _sonradanIste = (): void => {
+    const karo = this._istenecekKaro;
+    this._istenecekKaro = undefined;
+    if (karo) this.sonrakiniIste(karo);
+  };
 
   constructor() {
     _isci.baslat();
@@ -245,6 +253,16 @@ export class HedefParcasi {
       this._sayilan = 0;
       this._isabet = 0;
     }
+  }
+
+  /**
+   * `sonrakiniIste` once this task is over. A worker is woken by a request, and the system
+   * tends to give it the core of the thread that woke it: asked mid-frame, its strips (some
+   * 5 ms here) held the page's frame up for as long as it let them run.
+   */
+  sonradanIste(karo: OffscreenCanvas): void {
+    if (this._istenecekKaro === undefined) gorevdenSonra(this._sonradanIste);
+    this._istenecekKaro = karo;
   }
 
   /**

@@ -951,7 +951,7 @@ export class OyunCizer {
       ctx.drawImage(kaynak, iz.px, iz.py);
     } else kutuyaBas(ctx, kaynak, iz.px, iz.py - Math.max(0, sy), hk.x0, hk.y0, hk.x1, hk.y1);
     this._parcaKondu = parcali;
-    if (parcali) this._parca.sonrakiniIste(karo.canvas);
+    if (parcali) this._parca.sonradanIste(karo.canvas);
   }
 
   /**

@@ -151,8 +151,9 @@ export class ParcaKatmani {
   private _bosGonder(): void {
     const z = this.paket.dizi;
     const s = this._son;
+    const yanit = this._bekleyenYanit();
     for (let i = 0; i < BAS_BOYU; i++) s[i] = z[i];
-    s[BAS_YANIT] = 0;
+    s[BAS_YANIT] = yanit;
     s[BAS_PARCA] = 0;
     s[BAS_HALKA] = 0;
     this._isci.gonder(s);
@@ -161,7 +162,7 @@ export class ParcaKatmani {
   /** Sends the packed frame unless it is the one last sent; `yanit` asks for an answer. */
   private _gonder(yanit: number): void {
     const z = this.paket.dizi;
-    z[BAS_YANIT] = yanit;
+    z[BAS_YANIT] = Math.max(yanit, this._bekleyenYanit());
     const boy = BAS_BOYU + paketBoyu(this.paket);
     let s = this._son;
     if (yanit === 0 && s.length >= boy) {
@@ -181,7 +182,15 @@ export class ParcaKatmani {
     // By hand: a subarray would be an object made per frame.
     for (let i = 0; i < boy; i++) s[i] = z[i];
     this._gonderildi = true;
-    this._isci.gonder(z);
+    this._isci.gonder(s);
+  }
+
+  /**
+   * The answer asked for by the frame that has not gone yet, which the next one replaces: it
+   * must ask for it too, or what waits for that answer waits for ever.
+   */
+  private _bekleyenYanit(): number {
+    return this._isci.bekliyor ? this._son[BAS_YANIT] : 0;
   }
 }
 
