@@ -6,7 +6,7 @@ export function bostaCalistir(is: () => void, enGecMs = 200): void {
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(() => is(), { timeout: enGecMs });
   } else {
-    setTimeout(is, 0);
+    gorevdenSonra(is);
   }
 }
 
@@ -23,7 +23,7 @@ export function gorevdenSonra(is: () => void): void {
  * input in between them, where run at once it would hold the page for all of them together.
  */
 export function sonrakiGorev(): Promise<void> {
-  return new Promise((tamam) => setTimeout(tamam, 0));
+  return new Promise((tamam) => gorevdenSonra(tamam));
 }
 
 /** Resolves in an idle task of its own, as `bostaCalistir` runs one. */

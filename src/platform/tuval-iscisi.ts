@@ -152,7 +152,7 @@ export function tuvalIscisiOl(
       if (!ctx) return;
       const n = ciz(ctx, v);
       // After this task, in which the drawn frame is handed to the compositor.
-      if (n > 0) setTimeout(() => self.postMessage(n), 0);
+      if (n > 0) gorevdenSonra(() => self.postMessage(n));
       return;
     }
     try {
